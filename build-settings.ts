@@ -1,0 +1,41 @@
+// Deployment settings baked into the build. Each can be overridden by an environment variable of the
+// same name at build time; the defaults are the production values.
+export interface BuildSettings {
+  /** Whole base URL of the production API: scheme, host, optional port and path prefix. */
+  VELMORAK_API_BASE_URL: string
+  /** Comma-separated address fragments of retired servers, repaired at sign-in. */
+  VELMORAK_RETIRED_SERVER_FRAGMENTS: string
+  /** Raster tile URL template with `{s}`, `{z}`, `{x}`, `{y}` placeholders. */
+  VELMORAK_TILE_URL_TEMPLATE: string
+  /** Tile subdomains, comma separated. */
+  VELMORAK_TILE_SUBDOMAINS: string
+  /** Access key appended to tile requests as `?key=`; empty for none. */
+  VELMORAK_TILE_KEY: string
+  /** Default GSM access point and its credentials offered by the network settings. */
+  VELMORAK_DEFAULT_APN_HOST: string
+  VELMORAK_DEFAULT_APN_USER: string
+  VELMORAK_DEFAULT_APN_PASSWORD: string
+  /** Lower-case e-mail prefix of platform accounts that see raw loop currents. */
+  VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: string
+}
+
+export const buildSettingDefaults: BuildSettings = {
+  VELMORAK_API_BASE_URL: 'https://api.velmorak.example/v1',
+  VELMORAK_RETIRED_SERVER_FRAGMENTS: '',
+  VELMORAK_TILE_URL_TEMPLATE: 'https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png',
+  VELMORAK_TILE_SUBDOMAINS: 'a,b,c,d',
+  VELMORAK_TILE_KEY: '',
+  VELMORAK_DEFAULT_APN_HOST: '',
+  VELMORAK_DEFAULT_APN_USER: '',
+  VELMORAK_DEFAULT_APN_PASSWORD: '',
+  VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: '',
+}
+
+export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const out = { ...buildSettingDefaults }
+  for (const key of Object.keys(out) as (keyof BuildSettings)[]) {
+    const v = env[key]
+    if (v !== undefined) out[key] = v
+  }
+  return out
+}
