@@ -1,0 +1,14 @@
+/** Kinds of sensor, in their sorting order. Written in JSON by member name. */
+export const sensorTypes = ['pressure', 'temperature', 'flow', 'level', 'vibration', 'custom'] as const
+export type SensorType = (typeof sensorTypes)[number]
+
+export const SensorType = {
+  /** The member whose name equals the text exactly; any other text gives custom. */
+  fromApi(text: string | null | undefined): SensorType {
+    return (sensorTypes as readonly string[]).includes(text ?? '') ? (text as SensorType) : 'custom'
+  },
+  /** Position in the sorting order. */
+  order(type: SensorType): number {
+    return sensorTypes.indexOf(type)
+  },
+} as const
