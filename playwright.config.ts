@@ -1,7 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/chromium.ts'
-
-const appPort = 4173
+import { appPort, harnessPort } from './e2e/ports.ts'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -10,7 +9,7 @@ export default defineConfig({
   timeout: 30_000,
   retries: 0,
   workers: 4,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.VELMORAK_E2E_JSON ?? 'test-results/e2e.json' }]],
   use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'off' },
   projects: [
     {
@@ -23,9 +22,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      command: `npx vite preview --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --config vite.harness.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${harnessPort}`,
+      reuseExistingServer: false,
       timeout: 60_000,
     },
   ],

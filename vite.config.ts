@@ -39,7 +39,11 @@ export default defineConfig(({ mode }) => {
     ],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      outDir: process.env.VELMORAK_OUT_DIR ?? (edition === 'lite' ? 'dist-lite' : 'dist'),
+    },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   }
 })

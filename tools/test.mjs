@@ -51,7 +51,7 @@ run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputF
 const v = countJson('test-results/vitest.json', vitestCounts)
 const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
-if (chromium && run('npm', ['run', '--silent', 'build']) === 0) {
+if (chromium && run('npm', ['run', '--silent', 'build']) === 0 && run('npm', ['run', '--silent', 'build:harness']) === 0) {
   run('npx', ['playwright', 'test'], { env: { ...process.env, CI: '1' } })
   p = countJson('test-results/e2e.json', playwrightCounts)
 }

@@ -1,0 +1,29 @@
+import { readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { defineConfig, mergeConfig } from 'vite'
+import appConfig from './vite.config.ts'
+
+// Test pages for the browser tests: small pages under e2e/harness/ that run the app's own modules
+// (storage, Bluetooth link, …) without its screens. Never part of the product build.
+const root = resolve(import.meta.dirname, 'e2e/harness')
+const pages = Object.fromEntries(
+  readdirSync(root)
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
+)
+
+export default defineConfig((env) => {
+  const base = appConfig(env)
+  return mergeConfig(
+    { ...base, plugins: (base.plugins ?? []).flat(3).filter((p) => !String((p as { name?: string })?.name ?? '').includes('pwa')) },
+    {
+      root,
+      publicDir: false,
+      build: {
+        outDir: resolve(import.meta.dirname, process.env.VELMORAK_HARNESS_OUT_DIR ?? 'dist-harness'),
+        emptyOutDir: true,
+        rollupOptions: { input: pages },
+      },
+    },
+  )
+})
