@@ -1,0 +1,49 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
+import type { AppRouter, PageEntry } from './AppRouter'
+import { NotFoundPage } from './NotFoundPage'
+
+const RouterContext = createContext<AppRouter | undefined>(undefined)
+const PageContext = createContext<PageEntry | undefined>(undefined)
+
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext)
+  if (!router) throw new Error('useRouter outside RouterView')
+  return router
+}
+
+/** The entry of the page the caller belongs to. */
+export function usePageEntry(): PageEntry {
+  const entry = useContext(PageContext)
+  if (!entry) throw new Error('usePageEntry outside a page')
+  return entry
+}
+
+/** Whether the caller's page is the top of the stack (lower pages stay mounted but hidden). */
+export function useIsTopPage(): boolean {
+  const router = useRouter()
+  const entry = usePageEntry()
+  useSyncExternalStore(router.subscribe, () => router.version)
+  return router.top?.key === entry.key
+}
+
+interface RouterViewProps {
+  router: AppRouter
+  /** Wraps every page (toasts, alert monitor, lifecycle binder …). */
+  wrapPage?: (page: ReactNode) => ReactNode
+}
+
+export function RouterView({ router, wrapPage = (p) => p }: RouterViewProps) {
+  useSyncExternalStore(router.subscribe, () => router.version)
+  const stack = router.stack
+  return (
+    <RouterContext.Provider value={router}>
+      {stack.map((entry, i) => (
+        <div key={entry.key} hidden={i !== stack.length - 1} data-route={entry.match.path}>
+          <PageContext.Provider value={entry}>
+            {wrapPage(entry.route?.build ? entry.route.build(entry.match) : <NotFoundPage />)}
+          </PageContext.Provider>
+        </div>
+      ))}
+    </RouterContext.Provider>
+  )
+}
