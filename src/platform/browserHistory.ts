@@ -22,7 +22,7 @@ export function createWebHistory(win: Window = window): HistoryPort {
       done()
       return
     }
-    for (const l of [...listeners]) l(current())
+    for (const l of listeners) l(current())
   })
   return {
     current,
@@ -71,6 +71,6 @@ export class MemoryHistory implements HistoryPort {
   userBack(): void {
     if (this.index === 0) return
     this.index -= 1
-    for (const l of [...this.listeners]) l(this.current())
+    for (const l of this.listeners) l(this.current())
   }
 }
