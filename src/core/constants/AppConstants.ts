@@ -1,9 +1,15 @@
 import { editionText } from './buildSettings'
 
 const isLite = editionText.toLowerCase() === 'lite'
+const channelCount = 6
 
-/** Application-wide constants: the edition and the application's name. */
+/** Application-wide constants: the edition, the application's name and block channel labels. */
 export const AppConstants = {
   isLite,
   appName: isLite ? 'Велморак Lite' : 'Велморак',
+
+  /** "CH0" … "CH5" for the block's channels; any other index gives "Sensor Input". */
+  channelLabel(index: number): string {
+    return Number.isInteger(index) && index >= 0 && index < channelCount ? `CH${index}` : 'Sensor Input'
+  },
 } as const

@@ -1,0 +1,52 @@
+import type { ReadingPoint } from './ReadingPoint'
+import type { ReadingStats } from './ReadingStats'
+import type { SensorType } from './SensorType'
+
+/** Display unit of pressure values. Every pressure is held in bar; MPa is a display form (bar / 10). */
+export const pressureUnits = ['bar', 'mpa'] as const
+export type PressureUnit = (typeof pressureUnits)[number]
+
+const barPerMpa = 10
+
+const fixedUnitLabels: Record<Exclude<SensorType, 'pressure'>, string> = {
+  temperature: '°C',
+  flow: 'л/мин',
+  level: '%',
+  vibration: 'мм/с',
+  custom: '',
+}
+
+const showsMpa = (unit: PressureUnit, type: SensorType): boolean => type === 'pressure' && unit === 'mpa'
+
+export const PressureUnit = {
+  /** Exact member name (as stored), or undefined. */
+  byName(text: string | null | undefined): PressureUnit | undefined {
+    return (pressureUnits as readonly string[]).includes(text ?? '') ? (text as PressureUnit) : undefined
+  },
+
+  /** Unit text of a sensor type; only pressure depends on the chosen unit. */
+  unitLabelFor(unit: PressureUnit, type: SensorType): string {
+    if (type === 'pressure') return unit === 'mpa' ? 'МПа' : 'бар'
+    return fixedUnitLabels[type]
+  },
+
+  /** A value (bar for pressure) in the chosen display unit. */
+  displayValue(unit: PressureUnit, type: SensorType, value: number): number {
+    return showsMpa(unit, type) ? value / barPerMpa : value
+  },
+
+  /** The points in the display unit; the very same list when no conversion applies. */
+  scalePoints(
+    unit: PressureUnit,
+    points: readonly ReadingPoint[],
+    type: SensorType,
+  ): readonly ReadingPoint[] {
+    if (!showsMpa(unit, type)) return points
+    return points.map((p) => p.withValue(p.value / barPerMpa))
+  },
+
+  /** The statistics in the display unit; the same record when no conversion applies. */
+  scaleStats(unit: PressureUnit, stats: ReadingStats, type: SensorType): ReadingStats {
+    return showsMpa(unit, type) ? stats.withValuesDividedBy(barPerMpa) : stats
+  },
+} as const
