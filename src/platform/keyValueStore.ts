@@ -7,12 +7,23 @@ export interface KeyValueStore {
   keys(): Promise<string[]>
 }
 
+/**
+ * A key-value store whose reads answer at once from memory. The preference classes read through
+ * `getSync` (their reads are synchronous) and write through the asynchronous `set`/`remove`.
+ */
+export interface PreferenceStore extends KeyValueStore {
+  getSync(key: string): string | undefined
+}
+
 /** In-memory store for tests. */
-export class MemoryKeyValueStore implements KeyValueStore {
+export class MemoryKeyValueStore implements PreferenceStore {
   readonly data = new Map<string, string>()
 
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v)
+  }
+  getSync(key: string): string | undefined {
+    return this.data.get(key)
   }
   async get(key: string): Promise<string | undefined> {
     return this.data.get(key)
@@ -26,4 +37,17 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async keys(): Promise<string[]> {
     return [...this.data.keys()]
   }
+}
+
+let processPreferenceStore: PreferenceStore | undefined
+
+/** Start-up installs the one process-wide preference store (the web one; tests a memory one). */
+export function installPreferenceStore(store: PreferenceStore): void {
+  processPreferenceStore = store
+}
+
+/** The process-wide preference store that the preference factories open by default. */
+export function preferenceStore(): PreferenceStore {
+  if (!processPreferenceStore) throw new Error('The preference store has not been installed yet')
+  return processPreferenceStore
 }
