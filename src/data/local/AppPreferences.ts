@@ -1,12 +1,10 @@
 import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
+import type { PressureUnit } from '../../domain/models/PressureUnit.ts'
 import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
 import { TypedPreferences } from './TypedPreferences.ts'
 
 /** The theme mode as the user chose it: follow the system, light or dark. */
 export type ThemeMode = 'system' | 'light' | 'dark'
-
-/** The stored pressure display unit, by member name. */
-export type StoredPressureUnit = 'bar' | 'mpa'
 
 const keys = {
   workMode: 'work_mode',
@@ -137,11 +135,11 @@ export class AppPreferences {
   }
 
   /** Only the exact stored text "mpa" selects MPa; anything else, or nothing, is bar. */
-  get pressureUnit(): StoredPressureUnit {
+  get pressureUnit(): PressureUnit {
     return this.prefs.getString(keys.pressureUnit) === 'mpa' ? 'mpa' : 'bar'
   }
 
-  setPressureUnit(unit: StoredPressureUnit): Promise<void> {
+  setPressureUnit(unit: PressureUnit): Promise<void> {
     return this.prefs.setString(keys.pressureUnit, unit)
   }
 
