@@ -1,0 +1,32 @@
+// The database worker: sqlite-wasm on the "opfs-sahpool" VFS, which keeps the files in the origin's
+// private file system and needs no cross-origin isolation. Only a worker may hold its sync handles.
+import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm'
+import { SqliteConnection } from './sqliteConnection.ts'
+import { createSqliteRequestHandler } from './sqliteRequestHandler.ts'
+import type { SqliteReply, SqliteRequest } from './sqliteWorkerProtocol.ts'
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null
+  postMessage(message: SqliteReply): void
+}
+
+const scope = self as unknown as WorkerScope
+let pool: Promise<SAHPoolUtil> | undefined
+
+function openPool(): Promise<SAHPoolUtil> {
+  if (!pool) {
+    pool = sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({}))
+    // A failed start (no OPFS, or another tab holds the pool's files) is tried again by the next open.
+    pool.catch(() => (pool = undefined))
+  }
+  return pool
+}
+
+const handle = createSqliteRequestHandler(async (file) => {
+  const util = await openPool()
+  return new SqliteConnection(new util.OpfsSAHPoolDb(`/${file}`))
+})
+
+scope.onmessage = (event) => {
+  void handle(event.data).then((reply) => scope.postMessage(reply))
+}
