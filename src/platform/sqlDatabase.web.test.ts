@@ -8,9 +8,7 @@ import type { SqliteReply, SqliteRequest } from './sqliteWorkerProtocol.ts'
 
 /** Stands in for the database worker: the worker's own request handler over in-memory files. */
 class FakeWorker {
-  onmessage: ((event: MessageEvent<SqliteReply>) => void) | null = null
-  onerror: ((event: ErrorEvent) => void) | null = null
-  onmessageerror: (() => void) | null = null
+  private readonly listeners = new Map<string, (event: unknown) => void>()
   terminated = false
   readonly received: SqliteRequest[] = []
   private readonly handle = createSqliteRequestHandler(async () => {
@@ -19,15 +17,18 @@ class FakeWorker {
   })
   stalled = false
 
+  addEventListener(type: string, listener: (event: unknown) => void): void {
+    this.listeners.set(type, listener)
+  }
   postMessage(request: SqliteRequest): void {
     this.received.push(structuredClone(request))
     if (this.stalled) return
     void this.handle(structuredClone(request)).then((reply) => {
-      this.onmessage?.({ data: structuredClone(reply) } as MessageEvent<SqliteReply>)
+      this.listeners.get('message')?.({ data: structuredClone(reply) } satisfies Pick<MessageEvent<SqliteReply>, 'data'>)
     })
   }
   crash(): void {
-    this.onerror?.({ message: 'out of memory' } as ErrorEvent)
+    this.listeners.get('error')?.({ message: 'out of memory' } satisfies Pick<ErrorEvent, 'message'>)
   }
   terminate(): void {
     this.terminated = true

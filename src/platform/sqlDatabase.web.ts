@@ -34,7 +34,7 @@ export class WorkerSqlDatabaseFactory implements SqlDatabaseFactory {
     const id = this.nextId++
     return new Promise<Reply>((resolve, reject) => {
       this.pending.set(id, { resolve, reject })
-      worker.postMessage({ ...body, id } satisfies SqliteRequest)
+      worker.postMessage({ ...body, id } satisfies SqliteRequest, [])
     })
   }
 
@@ -46,9 +46,9 @@ export class WorkerSqlDatabaseFactory implements SqlDatabaseFactory {
   }
 
   private attach(worker: Worker): Worker {
-    worker.onmessage = (event: MessageEvent<SqliteReply>) => this.settle(event.data)
-    worker.onerror = (event) => this.failAll(`database worker failed: ${event.message || 'could not start'}`)
-    worker.onmessageerror = () => this.failAll('database worker sent an unreadable answer')
+    worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data))
+    worker.addEventListener('error', (event) => this.failAll(`database worker failed: ${event.message || 'could not start'}`))
+    worker.addEventListener('messageerror', () => this.failAll('database worker sent an unreadable answer'))
     return worker
   }
 

@@ -6,8 +6,8 @@ import { createSqliteRequestHandler } from './sqliteRequestHandler.ts'
 import type { SqliteReply, SqliteRequest } from './sqliteWorkerProtocol.ts'
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<SqliteRequest>) => void) | null
-  postMessage(message: SqliteReply): void
+  addEventListener(type: 'message', listener: (event: MessageEvent<SqliteRequest>) => void): void
+  postMessage(message: SqliteReply, transfer: Transferable[]): void
 }
 
 const scope = self as unknown as WorkerScope
@@ -27,6 +27,6 @@ const handle = createSqliteRequestHandler(async (file) => {
   return new SqliteConnection(new util.OpfsSAHPoolDb(`/${file}`))
 })
 
-scope.onmessage = (event) => {
-  void handle(event.data).then((reply) => scope.postMessage(reply))
-}
+scope.addEventListener('message', (event) => {
+  void handle(event.data).then((reply) => scope.postMessage(reply, []))
+})
