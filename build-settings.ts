@@ -25,9 +25,9 @@ export const buildSettingDefaults: BuildSettings = {
   VELMORAK_TILE_URL_TEMPLATE: 'https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png',
   VELMORAK_TILE_SUBDOMAINS: 'a,b,c,d',
   VELMORAK_TILE_KEY: '',
-  VELMORAK_DEFAULT_APN_HOST: '',
-  VELMORAK_DEFAULT_APN_USER: '',
-  VELMORAK_DEFAULT_APN_PASSWORD: '',
+  VELMORAK_DEFAULT_APN_HOST: 'internet.qjx.example',
+  VELMORAK_DEFAULT_APN_USER: 'qjx',
+  VELMORAK_DEFAULT_APN_PASSWORD: 'qjx',
   VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: '',
 }
 
