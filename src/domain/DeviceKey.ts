@@ -4,5 +4,8 @@
  * may be empty.
  */
 export function normalizeDeviceKey(key: string): string {
-  return key.trim().toUpperCase().replace(/[^A-Z0-9]/g, '')
+  return key
+    .trim()
+    .toUpperCase()
+    .replace(/[^A-Z0-9]/g, '')
 }

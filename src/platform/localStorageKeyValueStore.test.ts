@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { LocalStorageKeyValueStore, type WebStorage } from './localStorageKeyValueStore.ts'
 
 /** A Web Storage stand-in over a Map, optionally refusing writes as a full storage does. */
-function fakeStorage(initial: Record<string, string> = {}, { full = false } = {}): WebStorage & { map: Map<string, string> } {
+function fakeStorage(
+  initial: Record<string, string> = {},
+  { full = false } = {},
+): WebStorage & { map: Map<string, string> } {
   const map = new Map(Object.entries(initial))
   return {
     map,

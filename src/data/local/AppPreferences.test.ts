@@ -137,11 +137,14 @@ describe('block aliases', () => {
     expect(prefs.bleAliasFor('::')).toBeUndefined()
   })
 
-  it.each([['   '], [''], [undefined]])('an alias of %j removes the key and keeps the others', async (alias) => {
-    const { prefs } = await prefsWith({ ble_block_aliases_v1: '{"AABB":"Насос","CCDD":"Пресс"}' })
-    await prefs.setBleAlias('aa:bb', alias)
-    expect(prefs.bleAliases()).toEqual(new Map([['CCDD', 'Пресс']]))
-  })
+  it.each([['   '], [''], [undefined]])(
+    'an alias of %j removes the key and keeps the others',
+    async (alias) => {
+      const { prefs } = await prefsWith({ ble_block_aliases_v1: '{"AABB":"Насос","CCDD":"Пресс"}' })
+      await prefs.setBleAlias('aa:bb', alias)
+      expect(prefs.bleAliases()).toEqual(new Map([['CCDD', 'Пресс']]))
+    },
+  )
 
   it.each([
     ['missing', undefined, {}],

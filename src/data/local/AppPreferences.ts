@@ -81,7 +81,9 @@ export class AppPreferences {
 
   /** Stores a non-empty id; an empty id removes the setting. */
   setSingleMachineId(id: string): Promise<void> {
-    return id === '' ? this.prefs.remove(keys.singleMachineId) : this.prefs.setString(keys.singleMachineId, id)
+    return id === ''
+      ? this.prefs.remove(keys.singleMachineId)
+      : this.prefs.setString(keys.singleMachineId, id)
   }
 
   get isLegalConsentAccepted(): boolean {

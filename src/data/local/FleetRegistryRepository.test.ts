@@ -8,7 +8,13 @@ async function registryWith(initial: Record<string, string> = {}) {
   return { store, registry: await FleetRegistryRepository.create(store) }
 }
 
-const press = new FleetMachineEntry({ id: 'm1', number: '12', name: 'Пресс', ipAddress: '10.0.0.5', serverId: 's-1' })
+const press = new FleetMachineEntry({
+  id: 'm1',
+  number: '12',
+  name: 'Пресс',
+  ipAddress: '10.0.0.5',
+  serverId: 's-1',
+})
 const pump = new FleetMachineEntry({ id: 'm2', number: '#7', name: 'Насос', ipAddress: '' })
 
 describe('fleet registry', () => {
@@ -59,7 +65,9 @@ describe('hidden machines', () => {
   })
 
   it.each([[undefined], [''], ['broken']])('reads a stored %j as an empty set', async (stored) => {
-    const { registry } = await registryWith(stored === undefined ? {} : { fleet_hidden_machine_ids_v1: stored })
+    const { registry } = await registryWith(
+      stored === undefined ? {} : { fleet_hidden_machine_ids_v1: stored },
+    )
     expect(registry.loadHiddenMachineIds()).toEqual(new Set())
   })
 })

@@ -23,10 +23,22 @@ describe('loading channel configurations', () => {
   })
 
   it('fills the channels a stored list lacks with pressure on 0 and temperature elsewhere, repairing the stored one', async () => {
-    const ch3 = SensorConfig.defaults(3, 'level').copyWith({ normMin: 20, criticalLow: 30, criticalHigh: 50, normMax: 90 })
+    const ch3 = SensorConfig.defaults(3, 'level').copyWith({
+      normMin: 20,
+      criticalLow: 30,
+      criticalHigh: 50,
+      normMax: 90,
+    })
     const { repo } = await repoWith({ sensor_configs_v1: stored(ch3) })
     const configs = repo.load()
-    expect(typesOf(configs)).toEqual(['pressure', 'temperature', 'temperature', 'level', 'temperature', 'temperature'])
+    expect(typesOf(configs)).toEqual([
+      'pressure',
+      'temperature',
+      'temperature',
+      'level',
+      'temperature',
+      'temperature',
+    ])
     expect(configs[3]!.criticalLow).toBe(19)
     expect(configs[3]!.criticalHigh).toBe(90)
     expect(configs[1]).toEqual(SensorConfig.defaults(1, 'temperature'))
@@ -35,7 +47,9 @@ describe('loading channel configurations', () => {
   it('keeps the later of two entries for one channel and drops channels outside 0-5', async () => {
     const first = SensorConfig.defaults(2, 'flow').copyWith({ name: 'Первый' })
     const second = SensorConfig.defaults(2, 'flow').copyWith({ name: 'Второй' })
-    const { repo } = await repoWith({ sensor_configs_v1: stored(first, SensorConfig.defaults(7, 'level'), second) })
+    const { repo } = await repoWith({
+      sensor_configs_v1: stored(first, SensorConfig.defaults(7, 'level'), second),
+    })
     const configs = repo.load()
     expect(configs[2]!.name).toBe('Второй')
     expect(configs).toHaveLength(6)

@@ -16,17 +16,22 @@ function storageKey(blockKey: string | undefined): string {
 
 /** A store that never held configurations: pressure, temperature, flow, and again. */
 function freshDefaults(): SensorConfig[] {
-  return Array.from({ length: channelCount }, (_, i) => SensorConfig.defaults(i, freshCycle[i % freshCycle.length]!))
+  return Array.from({ length: channelCount }, (_, i) =>
+    SensorConfig.defaults(i, freshCycle[i % freshCycle.length]!),
+  )
 }
 
 /** One configuration per hardware channel 0-5; a channel the list lacks gets pressure (0) or temperature. */
 function normalizeHardwareChannels(configs: readonly SensorConfig[]): SensorConfig[] {
   const byChannel = new Map<number, SensorConfig>()
   for (const config of configs) {
-    if (config.channelIndex >= 0 && config.channelIndex < channelCount) byChannel.set(config.channelIndex, config)
+    if (config.channelIndex >= 0 && config.channelIndex < channelCount)
+      byChannel.set(config.channelIndex, config)
   }
   return Array.from({ length: channelCount }, (_, i) =>
-    SensorConfig.repairThresholds(byChannel.get(i) ?? SensorConfig.defaults(i, i === 0 ? 'pressure' : 'temperature')),
+    SensorConfig.repairThresholds(
+      byChannel.get(i) ?? SensorConfig.defaults(i, i === 0 ? 'pressure' : 'temperature'),
+    ),
   )
 }
 

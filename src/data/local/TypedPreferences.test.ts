@@ -45,7 +45,11 @@ describe('TypedPreferences encoding', () => {
     await prefs.setInt('i', -7)
     await prefs.setStringList('l', ['x', 'y|z'])
     expect(Object.fromEntries(store.data)).toEqual({ b: 'false', i: '-7', l: '["x","y|z"]' })
-    expect([prefs.getBool('b'), prefs.getInt('i'), prefs.getStringList('l')]).toEqual([false, -7, ['x', 'y|z']])
+    expect([prefs.getBool('b'), prefs.getInt('i'), prefs.getStringList('l')]).toEqual([
+      false,
+      -7,
+      ['x', 'y|z'],
+    ])
   })
 
   it('refuses to store a fraction as an integer', async () => {
