@@ -11,7 +11,9 @@ async function freshDatabase(): Promise<SqlDatabase> {
 describe('in-memory SQL database', () => {
   it('binds values, reports changed rows and returns rows as column maps', async () => {
     const db = await freshDatabase()
-    expect(await db.execute('INSERT INTO t (name, amount) VALUES (?, ?)', ["x'); DROP TABLE t; --", 2.5])).toBe(1)
+    expect(
+      await db.execute('INSERT INTO t (name, amount) VALUES (?, ?)', ["x'); DROP TABLE t; --", 2.5]),
+    ).toBe(1)
     expect(await db.execute('INSERT INTO t (name, amount) VALUES (?, ?)', ['b', null])).toBe(1)
     expect(await db.query('SELECT id, name, amount FROM t ORDER BY id')).toEqual([
       { id: 1, name: "x'); DROP TABLE t; --", amount: 2.5 },

@@ -17,7 +17,9 @@ export class MemorySqlDatabaseFactory implements SqlDatabaseFactory {
   open(fileName: string): Promise<SqlDatabase> {
     let file = this.files.get(fileName)
     if (!file) {
-      file = loadSqliteWasm().then((module) => new MemorySqlDatabase(new SqliteConnection(new module.oo1.DB(':memory:'))))
+      file = loadSqliteWasm().then(
+        (module) => new MemorySqlDatabase(new SqliteConnection(new module.oo1.DB(':memory:'))),
+      )
       this.files.set(fileName, file)
     }
     return file

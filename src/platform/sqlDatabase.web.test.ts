@@ -24,7 +24,10 @@ class FakeWorker {
     this.received.push(structuredClone(request))
     if (this.stalled) return
     void this.handle(structuredClone(request)).then((reply) => {
-      this.listeners.get('message')?.({ data: structuredClone(reply) } satisfies Pick<MessageEvent<SqliteReply>, 'data'>)
+      this.listeners.get('message')?.({ data: structuredClone(reply) } satisfies Pick<
+        MessageEvent<SqliteReply>,
+        'data'
+      >)
     })
   }
   crash(): void {
@@ -53,7 +56,11 @@ describe('worker-backed SQL database', () => {
     const writes = [1, 2, 3].map((v) => db.execute('INSERT INTO t (v) VALUES (?)', [v]))
     await db.batch([{ sql: 'INSERT INTO t (v) VALUES (?)', params: [4] }, { sql: 'PRAGMA user_version = 7' }])
     expect(await Promise.all(writes)).toEqual([1, 1, 1])
-    expect(await db.query('SELECT v FROM t WHERE v > ? ORDER BY v', [1])).toEqual([{ v: 2 }, { v: 3 }, { v: 4 }])
+    expect(await db.query('SELECT v FROM t WHERE v > ? ORDER BY v', [1])).toEqual([
+      { v: 2 },
+      { v: 3 },
+      { v: 4 },
+    ])
     expect(await db.userVersion()).toBe(7)
     expect(workers).toHaveLength(1)
   })
@@ -69,7 +76,9 @@ describe('worker-backed SQL database', () => {
   it('rejects with the SQLite message and keeps serving', async () => {
     const { factory } = factoryWithFakeWorkers()
     const db = await factory.open('a.db')
-    await expect(db.query('SELECT * FROM missing')).rejects.toThrow(new SqlError('SQLITE_ERROR: sqlite3 result code 1: no such table: missing'))
+    await expect(db.query('SELECT * FROM missing')).rejects.toThrow(
+      new SqlError('SQLITE_ERROR: sqlite3 result code 1: no such table: missing'),
+    )
     expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }])
   })
 

@@ -1,6 +1,13 @@
 // SQLite in the browser: the statements run in a dedicated worker (sqliteWorker.ts) on sqlite-wasm's
 // "opfs-sahpool" VFS; this side only sends requests and matches the answers.
-import { SqlError, type SqlDatabase, type SqlDatabaseFactory, type SqlRow, type SqlStatement, type SqlValue } from './sqlDatabase.ts'
+import {
+  SqlError,
+  type SqlDatabase,
+  type SqlDatabaseFactory,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlDatabase.ts'
 import type { SqliteReply, SqliteRequest, SqliteRequestBody } from './sqliteWorkerProtocol.ts'
 
 type Reply = number | SqlRow[] | null
@@ -11,7 +18,10 @@ interface Pending {
 }
 
 function startWorker(): Worker {
-  return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'velmorak-sqlite' })
+  return new Worker(new URL('./sqliteWorker.ts', import.meta.url), {
+    type: 'module',
+    name: 'velmorak-sqlite',
+  })
 }
 
 /** One worker serves every database of the page; it starts with the first open. */
@@ -47,7 +57,9 @@ export class WorkerSqlDatabaseFactory implements SqlDatabaseFactory {
 
   private attach(worker: Worker): Worker {
     worker.addEventListener('message', (event: MessageEvent<SqliteReply>) => this.settle(event.data))
-    worker.addEventListener('error', (event) => this.failAll(`database worker failed: ${event.message || 'could not start'}`))
+    worker.addEventListener('error', (event) =>
+      this.failAll(`database worker failed: ${event.message || 'could not start'}`),
+    )
     worker.addEventListener('messageerror', () => this.failAll('database worker sent an unreadable answer'))
     return worker
   }

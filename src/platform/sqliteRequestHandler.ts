@@ -7,7 +7,9 @@ import type { SqliteReply, SqliteRequest } from './sqliteWorkerProtocol.ts'
 export type SqliteFileOpener = (file: string) => Promise<SqliteConnection>
 
 /** Returns the handler; requests are answered one after the other, in the order they arrive. */
-export function createSqliteRequestHandler(openFile: SqliteFileOpener): (request: SqliteRequest) => Promise<SqliteReply> {
+export function createSqliteRequestHandler(
+  openFile: SqliteFileOpener,
+): (request: SqliteRequest) => Promise<SqliteReply> {
   const connections = new Map<string, SqliteConnection>()
   let queue: Promise<unknown> = Promise.resolve()
 

@@ -12,5 +12,4 @@ export type SqliteRequestBody =
 export type SqliteRequest = SqliteRequestBody & { id: number }
 
 export type SqliteReply =
-  | { id: number; ok: true; result: number | SqlRow[] | null }
-  | { id: number; ok: false; message: string }
+  { id: number; ok: true; result: number | SqlRow[] | null } | { id: number; ok: false; message: string }
