@@ -33,7 +33,8 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,ttf,png,svg}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallbackDenylist: [/\.html$/, /^\/test\//],
+          navigateFallbackDenylist: [/\.html$/],
+          importScripts: ['sw-notifications.js'],
         },
       }),
     ],

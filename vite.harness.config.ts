@@ -4,7 +4,8 @@ import { defineConfig, mergeConfig } from 'vite'
 import appConfig from './vite.config.ts'
 
 // Test pages for the browser tests: small pages under e2e/harness/ that run the app's own modules
-// (storage, Bluetooth link, …) without its screens. Never part of the product build.
+// (storage, Bluetooth link, …) without its screens. Never part of the product build; it keeps the
+// service worker so that notification code runs as in the app.
 const root = resolve(import.meta.dirname, 'e2e/harness')
 const pages = Object.fromEntries(
   readdirSync(root)
@@ -15,10 +16,10 @@ const pages = Object.fromEntries(
 export default defineConfig((env) => {
   const base = appConfig(env)
   return mergeConfig(
-    { ...base, plugins: (base.plugins ?? []).flat(3).filter((p) => !String((p as { name?: string })?.name ?? '').includes('pwa')) },
+    base,
     {
       root,
-      publicDir: false,
+      publicDir: resolve(import.meta.dirname, 'public'),
       build: {
         outDir: resolve(import.meta.dirname, process.env.VELMORAK_HARNESS_OUT_DIR ?? 'dist-harness'),
         emptyOutDir: true,
