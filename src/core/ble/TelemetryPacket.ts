@@ -1,0 +1,76 @@
+import type { LoopFault } from '../../domain/models/LoopFault.ts'
+import { ChannelReading } from './ChannelReading.ts'
+import { crc8Maxim } from './crc8Maxim.ts'
+
+const v1Length = 14
+const v1Channels = 3
+const v2MinLength = 17
+const maxChannels = 6
+const valuesOffset = 6
+/** Seconds counts up to this are a block without a set clock. */
+const lastUnsetClockSeconds = 999_999_999
+
+/** One decoded notification of a telemetry block (version 1: three channels, version 2: four to six). */
+export class TelemetryPacket {
+  readonly channels: readonly ChannelReading[]
+
+  constructor(
+    readonly timestamp: Date,
+    channels: readonly ChannelReading[],
+  ) {
+    this.channels = Object.freeze([...channels])
+    Object.freeze(this)
+  }
+
+  /** A packet when the bytes are a version 1 or 2 packet with a matching CRC; otherwise undefined. */
+  static tryParse(bytes: Uint8Array, now: () => Date = () => new Date()): TelemetryPacket | undefined {
+    if (bytes[0] === 2 && bytes.length >= v2MinLength) return parseV2(bytes, now)
+    if (bytes[0] === 1 && bytes.length >= v1Length) return parseV1(bytes, now)
+    return undefined
+  }
+
+  /** Block time when its clock is set (after 2001-09-09), else the phone's time at decoding. */
+  static timestampFromPacketSeconds(seconds: number, now: () => Date = () => new Date()): Date {
+    return seconds > lastUnsetClockSeconds ? new Date(seconds * 1000) : now()
+  }
+}
+
+function parseV1(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefined {
+  if (crc8Maxim(bytes, 0, 13) !== bytes[13]) return undefined
+  const view = viewOf(bytes)
+  return new TelemetryPacket(timestampOf(view, now), readChannels(view, v1Channels, bytes[12]!))
+}
+
+function parseV2(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefined {
+  const slots = Math.floor((bytes.length - 9) / 2)
+  const faultOffset = valuesOffset + 2 * slots
+  const crcOffset = faultOffset + 2
+  if (crc8Maxim(bytes, 0, crcOffset) !== bytes[crcOffset]) return undefined
+  const view = viewOf(bytes)
+  const faultWord = view.getUint16(faultOffset, true)
+  return new TelemetryPacket(timestampOf(view, now), readChannels(view, Math.min(slots, maxChannels), faultWord))
+}
+
+function viewOf(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+}
+
+function timestampOf(view: DataView, now: () => Date): Date {
+  return TelemetryPacket.timestampFromPacketSeconds(view.getUint32(2, true), now)
+}
+
+function readChannels(view: DataView, count: number, faultBits: number): ChannelReading[] {
+  const channels: ChannelReading[] = []
+  for (let i = 0; i < count; i++) {
+    const value = view.getInt16(valuesOffset + 2 * i, true) / 10
+    channels.push(new ChannelReading(i, value, faultOfCode((faultBits >>> (2 * i)) & 3)))
+  }
+  return channels
+}
+
+/** Two fault bits of a channel: 2 is a short circuit, 3 an open loop, 0 and 1 no fault. */
+function faultOfCode(code: number): LoopFault {
+  if (code === 2) return 'short'
+  if (code === 3) return 'open'
+  return 'none'
+}
