@@ -10,8 +10,8 @@ const prefs = new LocalStorageKeyValueStore()
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
+    req.addEventListener('success', () => resolve(req.result))
+    req.addEventListener('error', () => reject(req.error))
   })
 }
 
@@ -76,11 +76,11 @@ const harness = {
   /** A plain value in a database of its own: the control that shows IndexedDB files are searchable. */
   async writePlainIndexedDb(text: string): Promise<void> {
     const open = indexedDB.open('plain-control', 1)
-    open.onupgradeneeded = () => open.result.createObjectStore('texts')
+    open.addEventListener('upgradeneeded', () => open.result.createObjectStore('texts'))
     const db = await request(open)
     const tx = db.transaction('texts', 'readwrite')
     tx.objectStore('texts').put(text, 'marker')
-    await new Promise((resolve) => (tx.oncomplete = resolve))
+    await new Promise((resolve) => tx.addEventListener('complete', resolve))
     db.close()
   },
   async keyFacts(): Promise<{ extractable: boolean; exportRefused: boolean }> {

@@ -6,8 +6,8 @@ const secret = 'Пароль-Wi‑Fi s3cr3t'
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
+    req.addEventListener('success', () => resolve(req.result))
+    req.addEventListener('error', () => reject(req.error))
   })
 }
 
@@ -60,7 +60,7 @@ describe('WebSecureStore', () => {
     const { keys, values } = await rawContents(factory)
     expect(keys).toHaveLength(1)
     expect(keys[0]!.extractable).toBe(false)
-    await expect(crypto.subtle.exportKey('raw', keys[0]!)).rejects.toThrow()
+    await expect(crypto.subtle.exportKey('raw', keys[0]!)).rejects.toThrow(/not extractable/)
     const sealed = new Uint8Array(values[0]!.data)
     expect(containsBytes(sealed, new TextEncoder().encode(secret))).toBe(false)
     expect(containsBytes(sealed, new TextEncoder().encode('s3cr3t'))).toBe(false)

@@ -23,28 +23,28 @@ const decoder = new TextDecoder()
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result)
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'))
+    request.addEventListener('success', () => resolve(request.result))
+    request.addEventListener('error', () => reject(request.error ?? new Error('IndexedDB request failed')))
   })
 }
 
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve()
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'))
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'))
+    tx.addEventListener('complete', () => resolve())
+    tx.addEventListener('error', () => reject(tx.error ?? new Error('IndexedDB transaction failed')))
+    tx.addEventListener('abort', () => reject(tx.error ?? new Error('IndexedDB transaction aborted')))
   })
 }
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   const request = factory.open(name, 1)
-  request.onupgradeneeded = () => {
+  request.addEventListener('upgradeneeded', () => {
     request.result.createObjectStore(keyStoreName)
     request.result.createObjectStore(valueStoreName)
-  }
+  })
   return requestResult(request).then((db) => {
     // Let a newer tab upgrade the database instead of blocking it.
-    db.onversionchange = () => db.close()
+    db.addEventListener('versionchange', () => db.close())
     return db
   })
 }
@@ -138,11 +138,11 @@ export class WebSecureStore implements SecureStore {
     const store = tx.objectStore(keyStoreName)
     let chosen = candidate
     const lookup = store.get(masterKeyId)
-    lookup.onsuccess = () => {
+    lookup.addEventListener('success', () => {
       const existing = lookup.result as CryptoKey | undefined
       if (existing) chosen = existing
       else store.put(candidate, masterKeyId)
-    }
+    })
     await transactionDone(tx)
     return chosen
   }
