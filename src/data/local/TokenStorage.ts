@@ -1,0 +1,107 @@
+import type { SecureStore } from '../../platform/secureStore'
+
+const keys = {
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  userName: 'user_name',
+  userEmail: 'user_email',
+  userRole: 'user_role',
+  rememberLogin: 'remember_login',
+  rememberEmail: 'remember_email',
+  /** Written by older versions only; removed whenever the remembered sign-in is touched. */
+  rememberPassword: 'remember_password',
+} as const
+
+export interface SignedInUserFields {
+  userEmail?: string
+  userName?: string
+  userRole?: string
+}
+
+export interface RememberedCredentials {
+  readonly email: string
+  /** Always empty: passwords are no longer remembered. */
+  readonly password: string
+}
+
+/** The cloud session and the remembered sign-in e-mail, kept in the encrypted store only. */
+export class TokenStorage {
+  readonly storage: SecureStore
+
+  constructor(storage: SecureStore) {
+    this.storage = storage
+  }
+
+  async saveTokens(accessToken: string, refreshToken: string, user: SignedInUserFields = {}): Promise<void> {
+    await this.storage.write(keys.accessToken, accessToken)
+    await this.storage.write(keys.refreshToken, refreshToken)
+    if (user.userName !== undefined) await this.storage.write(keys.userName, user.userName)
+    if (user.userEmail !== undefined) await this.storage.write(keys.userEmail, user.userEmail)
+    if (user.userRole !== undefined) await this.storage.write(keys.userRole, user.userRole)
+  }
+
+  getAccessToken(): Promise<string | undefined> {
+    return this.storage.read(keys.accessToken)
+  }
+
+  getRefreshToken(): Promise<string | undefined> {
+    return this.storage.read(keys.refreshToken)
+  }
+
+  getUserRole(): Promise<string | undefined> {
+    return this.storage.read(keys.userRole)
+  }
+
+  getUserEmail(): Promise<string | undefined> {
+    return this.storage.read(keys.userEmail)
+  }
+
+  getUserName(): Promise<string | undefined> {
+    return this.storage.read(keys.userName)
+  }
+
+  saveUserName(name: string): Promise<void> {
+    return this.storage.write(keys.userName, name)
+  }
+
+  async hasSession(): Promise<boolean> {
+    const token = await this.getAccessToken()
+    return token !== undefined && token.length > 0
+  }
+
+  /** Ends the session; the remembered sign-in e-mail stays. */
+  async clear(): Promise<void> {
+    await this.clearAuthTokens()
+    await this.storage.delete(keys.userName)
+    await this.storage.delete(keys.userEmail)
+    await this.storage.delete(keys.userRole)
+  }
+
+  async getRememberLogin(): Promise<boolean> {
+    return (await this.storage.read(keys.rememberLogin)) === '1'
+  }
+
+  async getRememberedCredentials(): Promise<RememberedCredentials | undefined> {
+    await this.storage.delete(keys.rememberPassword)
+    if (!(await this.getRememberLogin())) return undefined
+    const email = await this.storage.read(keys.rememberEmail)
+    return email ? { email, password: '' } : undefined
+  }
+
+  async saveRememberedCredentials(email: string): Promise<void> {
+    await this.storage.write(keys.rememberLogin, '1')
+    await this.storage.write(keys.rememberEmail, email)
+    await this.storage.delete(keys.rememberPassword)
+  }
+
+  async clearRememberedCredentials(): Promise<void> {
+    await this.storage.delete(keys.rememberLogin)
+    await this.storage.delete(keys.rememberEmail)
+    await this.storage.delete(keys.rememberPassword)
+  }
+
+  private async clearAuthTokens(): Promise<void> {
+    await this.storage.delete(keys.accessToken)
+    await this.storage.delete(keys.refreshToken)
+  }
+}

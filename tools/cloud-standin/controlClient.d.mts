@@ -1,0 +1,12 @@
+import type { Fault, LoggedRequest } from './server.mjs'
+
+export interface StandinControls {
+  reset(): Promise<unknown>
+  addFault(fault: Fault): Promise<unknown>
+  clearFaults(): Promise<unknown>
+  requests(): Promise<LoggedRequest[]>
+  clearRequests(): Promise<unknown>
+  expireTokens(): Promise<unknown>
+}
+
+export function standinControls(baseUrl: string): StandinControls
