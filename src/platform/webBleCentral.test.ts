@@ -210,6 +210,23 @@ describe('WebBleCentral link', () => {
     expect(rx.properties).toEqual({ read: false, write: true, writeWithoutResponse: true, notify: false, indicate: false })
   })
 
+  const noServices = new DOMException('No Services found in device.', 'NotFoundError')
+  const lostLink = new DOMException('GATT Server is disconnected.', 'NetworkError')
+  it.each([
+    ['no services as an empty list', noServices, { services: [] }],
+    ['a lost link as a failure', lostLink, { error: lostLink }],
+  ])('reads %s', async (_name, failure, expected) => {
+    const { central, device, record } = await connected()
+    device.gatt.getPrimaryServices = async () => {
+      throw failure
+    }
+    const outcome = await central.discoverServices(record).then(
+      (services) => ({ services }),
+      (error: unknown) => ({ error }),
+    )
+    expect(outcome).toEqual(expected)
+  })
+
   it('delivers each notified value as its own bytes until the subscription is cancelled', async () => {
     const { central, device, tx } = await connected()
     await central.setNotifyValue(tx, true)

@@ -104,7 +104,7 @@ export class WebBleCentral implements BleCentral {
   async discoverServices(device: BleDevice): Promise<readonly BleService[]> {
     const server = (await this.bluetoothDevice(device.remoteId)).gatt
     if (!server?.connected) throw new Error('нет связи с устройством')
-    const services = await server.getPrimaryServices()
+    const services = await server.getPrimaryServices().catch(noneWhenNotFound)
     return Promise.all(services.map((service) => this.serviceRecord(device.remoteId, service)))
   }
 
@@ -197,7 +197,7 @@ export class WebBleCentral implements BleCentral {
   }
 
   private async serviceRecord(remoteId: string, service: BluetoothRemoteGATTService): Promise<BleService> {
-    const characteristics = await service.getCharacteristics().catch(() => [])
+    const characteristics = await service.getCharacteristics().catch(noneWhenNotFound)
     return {
       uuid: service.uuid,
       characteristics: characteristics.map((remote) => {
@@ -233,6 +233,12 @@ export class WebBleCentral implements BleCentral {
 
 function deviceRecord(device: BluetoothDevice): BleDevice {
   return { remoteId: device.id, advertisedName: '', platformName: device.name ?? '' }
+}
+
+/** Web Bluetooth reports an empty list (no permitted services, no characteristics) as NotFoundError. */
+function noneWhenNotFound(error: unknown): never[] {
+  if (error instanceof Error && error.name === 'NotFoundError') return []
+  throw error
 }
 
 /** The user closed the chooser without a pick (or it had nothing to offer). */
