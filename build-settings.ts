@@ -3,7 +3,12 @@
 export interface BuildSettings {
   /** Whole base URL of the production API: scheme, host, optional port and path prefix. */
   VELMORAK_API_BASE_URL: string
-  /** Comma-separated address fragments of retired servers, repaired at sign-in. */
+  /**
+   * Comma-separated address fragments of retired servers, tested in this order against the lower-cased
+   * address: the wildcard-DNS domain they were reached under, the dashed and the dotted address of the
+   * retired public server (the dotted one with ":8090"), two development addresses with ":8090", and
+   * the retired API host as "://host/".
+   */
   VELMORAK_RETIRED_SERVER_FRAGMENTS: string
   /** Raster tile URL template with `{s}`, `{z}`, `{x}`, `{y}` placeholders. */
   VELMORAK_TILE_URL_TEMPLATE: string
@@ -21,7 +26,8 @@ export interface BuildSettings {
 
 export const buildSettingDefaults: BuildSettings = {
   VELMORAK_API_BASE_URL: 'https://api.velmorak.example/v1',
-  VELMORAK_RETIRED_SERVER_FRAGMENTS: '',
+  VELMORAK_RETIRED_SERVER_FRAGMENTS:
+    'nip.io,203-0-113-24,203.0.113.24:8090,192.168.1.120:8090,192.168.0.105:8090,://api-old.velmorak.example/',
   VELMORAK_TILE_URL_TEMPLATE: 'https://{s}.basemaps.cartocdn.com/rastertiles/voyager/{z}/{x}/{y}.png',
   VELMORAK_TILE_SUBDOMAINS: 'a,b,c,d',
   VELMORAK_TILE_KEY: '',
