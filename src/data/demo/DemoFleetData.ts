@@ -1,6 +1,27 @@
+import { fleetTotalsOf } from '../../domain/fleetTotalsOf'
+import type { AuditLogItem } from '../../domain/models/AuditLogItem'
 import { AuthTokens } from '../../domain/models/AuthTokens'
+import type { CloudSensor } from '../../domain/models/CloudSensor'
 import { CloudOrganization } from '../../domain/models/CloudOrganization'
 import { CloudUser } from '../../domain/models/CloudUser'
+import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
+import type { FleetTotals } from '../../domain/models/FleetTotals'
+import type { MachineEventItem } from '../../domain/models/MachineEventItem'
+import { MachineListResponse } from '../../domain/models/MachineListResponse'
+import type { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
+import type { MachineStatus } from '../../domain/models/MachineStatus'
+import type { MachineSummary } from '../../domain/models/MachineSummary'
+import type { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
+import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
+import { DemoSession } from './DemoSession'
+import { demoAuditLog } from './demoAlertPolicy'
+import { type DemoValues, demoBaseValues, demoLiveValues } from './demoLiveValues'
+import { demoMachineLive } from './demoMachineLive'
+import { demoReadings } from './demoReadings'
+import { demoSeedEvents } from './demoSeedEvents'
+import { demoSeedMachines } from './demoSeedMachines'
+import { demoSeedSensors } from './demoSeedSensors'
+import { demoTrack } from './demoTrack'
 
 /** The demo mark: a stored access token beginning with it restarts demo mode. */
 export const demoTokenMark = 'demo-'
@@ -31,5 +52,55 @@ export const DemoFleetData = {
       about: '',
       phone: '+7 900 000-00-00',
     })
+  },
+
+  seedMachines(): MachineSummary[] {
+    return demoSeedMachines(DemoSession.clock.now())
+  },
+
+  seedSensors(): Map<string, CloudSensor[]> {
+    return demoSeedSensors()
+  },
+
+  seedEvents(): MachineEventItem[] {
+    return demoSeedEvents(DemoSession.clock.now())
+  },
+
+  /** Built afresh on every call; the query is applied by the caller. */
+  auditLog(_query?: string): AuditLogItem[] {
+    return demoAuditLog(DemoSession.clock.now())
+  },
+
+  baseValues(status: MachineStatus): DemoValues {
+    return demoBaseValues(status)
+  },
+
+  liveValues(status: MachineStatus, tick: number): DemoValues {
+    return demoLiveValues(status, tick)
+  },
+
+  machineLive(machineId: string, tick: number): MachineLiveSnapshot {
+    return demoMachineLive(machineId, tick)
+  },
+
+  fleetLive(tick: number): FleetLiveSnapshot {
+    return new FleetLiveSnapshot(DemoSession.machines().map((m) => demoMachineLive(m.id, tick)))
+  },
+
+  readings(channelIndex: number, from: Date, machineId: string, sensorId: string, to: Date): ReadingsSeries {
+    return demoReadings(channelIndex, from, machineId, sensorId, to)
+  },
+
+  track(machineId: string): MachineTrackPoint[] {
+    return demoTrack(machineId)
+  },
+
+  listResponse(query?: string, status?: string): MachineListResponse {
+    const items = DemoSession.machines(query, status)
+    return new MachineListResponse(items, DemoFleetData.totalsOf(items))
+  },
+
+  totalsOf(machines: readonly MachineSummary[]): FleetTotals {
+    return fleetTotalsOf(machines)
   },
 }
