@@ -1,9 +1,32 @@
-// Builds the app and serves it on localhost.
-import { spawnSync, spawn } from 'node:child_process'
+// Builds the app against the local cloud stand-in and serves both on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process'
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+const appPort = process.env.VELMORAK_APP_PORT ?? '4173'
+const standinPort = process.env.VELMORAK_STANDIN_PORT ?? '8790'
+const env = {
+  ...process.env,
+  VELMORAK_APP_PORT: appPort,
+  VELMORAK_STANDIN_PORT: standinPort,
+  // The app's production API address is the stand-in's unless one is given explicitly.
+  VELMORAK_API_BASE_URL: process.env.VELMORAK_API_BASE_URL || `http://127.0.0.1:${standinPort}/v1`,
+}
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const preview = spawn('npx', ['vite', 'preview', '--port', '4173', '--strictPort'], { stdio: 'inherit' })
-console.log('Velmorak: http://127.0.0.1:4173/')
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => preview.kill(signal))
-preview.on('exit', (code) => process.exit(code ?? 0))
+
+const children = [
+  spawn('node', ['tools/cloud-standin/main.mjs'], { stdio: 'inherit', env }),
+  spawn('npx', ['vite', 'preview', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+]
+console.log(`Velmorak: http://127.0.0.1:${appPort}/ (API ${env.VELMORAK_API_BASE_URL})`)
+
+const stopAll = (signal) => {
+  for (const child of children) if (child.exitCode === null) child.kill(signal)
+}
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal))
+for (const child of children) {
+  child.on('exit', (code) => {
+    stopAll('SIGTERM')
+    process.exitCode = code ?? 0
+  })
+}
