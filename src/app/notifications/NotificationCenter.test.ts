@@ -11,13 +11,13 @@ interface OsAlert {
 function fakeAlertService(calls: string[] = []) {
   const alerts: OsAlert[] = []
   const service: FleetAlertService = {
-    activateSession: vi.fn(async () => {
+    activateSession: vi.fn<() => Promise<void>>(async () => {
       calls.push('activate')
     }),
-    deactivateSession: vi.fn(async () => {
+    deactivateSession: vi.fn<() => Promise<void>>(async () => {
       calls.push('deactivate')
     }),
-    showOsAlert: vi.fn(async (body: string, id: number, title: string) => {
+    showOsAlert: vi.fn<FleetAlertService['showOsAlert']>(async (body: string, id: number, title: string) => {
       alerts.push({ body, id, title })
     }),
   }
@@ -33,7 +33,8 @@ function setup() {
     notifications += 1
     calls.push(`notify:${center.toasts.length}`)
   })
-  const critical = (id: string, headline?: string) => center.observeMachineStatus(`C-${id}`, headline, id, `Name ${id}`, 'critical')
+  const critical = (id: string, headline?: string) =>
+    center.observeMachineStatus(`C-${id}`, headline, id, `Name ${id}`, 'critical')
   return { center, service, alerts, calls, critical, notified: () => notifications }
 }
 
@@ -75,16 +76,19 @@ describe('NotificationCenter toasts', () => {
     expect(center.toasts[0]?.message).toBe('Критическое состояние')
   })
 
-  it.each(['warning', 'ok', 'offline'])('never toasts a %s machine and removes the toast it had', (status) => {
-    const { center, critical, notified } = setup()
-    center.observeMachineStatus('C-m1', 'Авария', 'm1', 'n', status)
-    expect(center.toasts).toHaveLength(0)
-    critical('m1', 'Авария')
-    critical('m2', 'Авария')
-    center.observeMachineStatus('C-m1', 'Авария', 'm1', 'n', status)
-    expect(center.toasts.map((t) => t.machineId)).toEqual(['m2'])
-    expect(notified()).toBe(3)
-  })
+  it.each(['warning', 'ok', 'offline'])(
+    'never toasts a %s machine and removes the toast it had',
+    (status) => {
+      const { center, critical, notified } = setup()
+      center.observeMachineStatus('C-m1', 'Авария', 'm1', 'n', status)
+      expect(center.toasts).toHaveLength(0)
+      critical('m1', 'Авария')
+      critical('m2', 'Авария')
+      center.observeMachineStatus('C-m1', 'Авария', 'm1', 'n', status)
+      expect(center.toasts.map((t) => t.machineId)).toEqual(['m2'])
+      expect(notified()).toBe(3)
+    },
+  )
 
   it('keeps at most four toasts, newest first, and replaces a machine’s earlier toast', () => {
     const { center, critical } = setup()

@@ -9,7 +9,10 @@ import { machineNotificationId } from './machineNotificationId'
 import type { SideToastItem } from './SideToastItem'
 
 /** What the centre needs of the alert notification service. */
-export type FleetAlertService = Pick<AlertNotificationService, 'activateSession' | 'deactivateSession' | 'showOsAlert'>
+export type FleetAlertService = Pick<
+  AlertNotificationService,
+  'activateSession' | 'deactivateSession' | 'showOsAlert'
+>
 
 const criticalStatus = 'critical'
 const maxToasts = 4
@@ -110,7 +113,11 @@ export class NotificationCenter extends ChangeNotifier {
   private pushToast(fields: Omit<SideToastItem, 'id' | 'createdAt'>): void {
     this.dismissForMachine(fields.machineId, false)
     const nowMs = this.clock.nowMs()
-    const toast: SideToastItem = { ...fields, id: `${fields.machineId}_${this.nextIdMicros(nowMs)}`, createdAt: this.clock.now() }
+    const toast: SideToastItem = {
+      ...fields,
+      id: `${fields.machineId}_${this.nextIdMicros(nowMs)}`,
+      createdAt: this.clock.now(),
+    }
     this._toasts = [toast, ...this._toasts].slice(0, maxToasts)
     this.lastToastAtMs.set(fields.machineId, nowMs)
     this.lastMessage.set(fields.machineId, fields.message)

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NotificationCenter } from '../../app/notifications/NotificationCenter'
+import { type FleetAlertService, NotificationCenter } from '../../app/notifications/NotificationCenter'
 import { NotificationScope } from '../../app/notifications/NotificationScope'
 import { AppRouter } from '../../app/router/AppRouter'
 import { RouterView } from '../../app/router/RouterView'
@@ -59,9 +59,9 @@ function machine(id: string, status: string, headline?: string): MachineSummary 
 
 function fakeAlertService() {
   return {
-    activateSession: vi.fn(async () => {}),
-    deactivateSession: vi.fn(async () => {}),
-    showOsAlert: vi.fn(async () => {}),
+    activateSession: vi.fn<() => Promise<void>>(async () => {}),
+    deactivateSession: vi.fn<() => Promise<void>>(async () => {}),
+    showOsAlert: vi.fn<FleetAlertService['showOsAlert']>(async () => {}),
   }
 }
 
@@ -78,7 +78,10 @@ function mount(cloud = new FakeCloud()) {
   router.start()
   const view = render(
     <NotificationScope center={center}>
-      <RouterView router={router} wrapPage={(page) => <FleetAlertMonitor sources={cloud.sources}>{page}</FleetAlertMonitor>} />
+      <RouterView
+        router={router}
+        wrapPage={(page) => <FleetAlertMonitor sources={cloud.sources}>{page}</FleetAlertMonitor>}
+      />
     </NotificationScope>,
   )
   return { cloud, center, router, alerts, view }
@@ -127,7 +130,11 @@ describe('FleetAlertMonitor polling', () => {
 
   it('passes every machine’s reported status to the centre', async () => {
     const cloud = new FakeCloud()
-    cloud.machines = [machine('m1', 'critical'), machine('m2', 'warning', 'Внимание'), machine('m3', 'critical', 'КЗ')]
+    cloud.machines = [
+      machine('m1', 'critical'),
+      machine('m2', 'warning', 'Внимание'),
+      machine('m3', 'critical', 'КЗ'),
+    ]
     const { center } = mount(cloud)
     const observe = vi.spyOn(center, 'observeMachineStatus')
     await advance(0)
@@ -207,22 +214,25 @@ describe('FleetAlertMonitor polling', () => {
 })
 
 describe('FleetAlertMonitor session expiry', () => {
-  it.each(['settings', 'machines'] as const)('ends the alert session and opens sign-in when %s finds it expired', async (failing) => {
-    const cloud = new FakeCloud()
-    const { center, router, alerts } = mount(cloud)
-    await advance(0)
-    expect(center.toasts).toHaveLength(1)
-    const expire = () => {
-      cloud.token = undefined
-      return Promise.reject(SessionExpiredException.instance)
-    }
-    if (failing === 'settings') cloud.settingsAnswer = expire
-    else cloud.machinesAnswer = expire
-    await advance(failing === 'settings' ? 24 : 12)
-    expect(alerts.deactivateSession).toHaveBeenCalledTimes(1)
-    expect(center.toasts).toHaveLength(0)
-    expect(router.stack.map((e) => e.match.path)).toEqual(['/login'])
-  })
+  it.each(['settings', 'machines'] as const)(
+    'ends the alert session and opens sign-in when %s finds it expired',
+    async (failing) => {
+      const cloud = new FakeCloud()
+      const { center, router, alerts } = mount(cloud)
+      await advance(0)
+      expect(center.toasts).toHaveLength(1)
+      const expire = () => {
+        cloud.token = undefined
+        return Promise.reject(SessionExpiredException.instance)
+      }
+      if (failing === 'settings') cloud.settingsAnswer = expire
+      else cloud.machinesAnswer = expire
+      await advance(failing === 'settings' ? 24 : 12)
+      expect(alerts.deactivateSession).toHaveBeenCalledTimes(1)
+      expect(center.toasts).toHaveLength(0)
+      expect(router.stack.map((e) => e.match.path)).toEqual(['/login'])
+    },
+  )
 })
 
 describe('FleetAlertMonitor unmounting', () => {
