@@ -2,9 +2,10 @@
 // in the background a new toast is also raised as an operating-system alert.
 import { ChangeNotifier } from '../../core/state/ChangeNotifier'
 import type { AlertNotificationService } from '../../data/notifications/AlertNotificationService'
+import { sensorAlertTitle } from '../../data/notifications/alertNotificationRequests'
 import { systemClock, type Clock } from '../../platform/clock'
 import type { AppLifecycleState } from '../../platform/lifecycle'
-import { fleetAlertKind } from './fleetAlertKind'
+import { alarmMessageFault } from './alarmMessageFault'
 import { machineNotificationId } from './machineNotificationId'
 import type { SideToastItem } from './SideToastItem'
 
@@ -132,7 +133,7 @@ export class NotificationCenter extends ChangeNotifier {
   }
 
   private raiseOsAlert(toast: SideToastItem): void {
-    const title = `${toast.machineCode} · ${fleetAlertKind(toast.message)}`
+    const title = `${toast.machineCode} · ${sensorAlertTitle(alarmMessageFault(toast.message))}`
     this.alertService.showOsAlert(toast.message, machineNotificationId(toast.machineId), title).catch(() => {
       // The service shows nothing when it cannot; there is nobody to tell.
     })

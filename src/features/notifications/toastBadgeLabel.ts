@@ -1,7 +1,9 @@
+import { alarmMessageFault } from '../../app/notifications/alarmMessageFault'
+import type { LoopFault } from '../../domain/models/LoopFault'
+
+const badges: Record<LoopFault, string> = { open: 'ОБРЫВ ЦЕПИ', short: 'КЗ ПЕТЛИ', none: 'КРИТИЧНО' }
+
 /** The short alarm label under a side toast's message. */
 export function toastBadgeLabel(message: string): string {
-  const text = message.toLowerCase()
-  if (text.includes('обрыв')) return 'ОБРЫВ ЦЕПИ'
-  if (text.includes('коротк') || text.includes('кз')) return 'КЗ ПЕТЛИ'
-  return 'КРИТИЧНО'
+  return badges[alarmMessageFault(message)]
 }
