@@ -51,7 +51,10 @@ run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputF
 const v = countJson('test-results/vitest.json', vitestCounts)
 const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
-if (chromium && run('npm', ['run', '--silent', 'build']) === 0 && run('npm', ['run', '--silent', 'build:harness']) === 0) {
+// The browser tests run the app against the local cloud stand-in, so its production address points there.
+const standinPort = process.env.VELMORAK_STANDIN_PORT ?? '8790'
+const buildEnv = { env: { ...process.env, VELMORAK_API_BASE_URL: `http://127.0.0.1:${standinPort}/v1` } }
+if (chromium && run('npm', ['run', '--silent', 'build'], buildEnv) === 0 && run('npm', ['run', '--silent', 'build:harness'], buildEnv) === 0) {
   run('npx', ['playwright', 'test'], { env: { ...process.env, CI: '1' } })
   p = countJson('test-results/e2e.json', playwrightCounts)
 }
