@@ -1,7 +1,8 @@
 // Browser benchmarks of the local database, measured inside the page: the app's repositories over the
 // app's database worker against raw sqlite-wasm loops in a reference worker.
+import { seedStatements } from '../../bench/localDbReference.ts'
 import { AppDatabase } from '../../src/data/local/AppDatabase.ts'
-import { sampleReading } from '../../src/data/local/localDbFixtures.ts'
+import { clockAt, sampleReading } from '../../src/data/local/localDbFixtures.ts'
 import { ReadingsRepository } from '../../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../../src/data/local/ServiceFaultJournal.ts'
 import type { LiveSensorReading } from '../../src/domain/models/LiveSensorReading.ts'
@@ -21,12 +22,9 @@ function referenceWorker(): (request: RawBenchRequest) => Promise<number> {
   let queue: Promise<unknown> = Promise.resolve()
   const send = (request: RawBenchRequest) =>
     new Promise<number>((resolve, reject) => {
-      worker.addEventListener(
-        'message',
-        (event: MessageEvent<RawBenchReply>) =>
-          event.data.ok ? resolve(event.data.rows) : reject(new Error(event.data.message)),
-        { once: true },
-      )
+      const settle = (event: MessageEvent<RawBenchReply>) =>
+        event.data.ok ? resolve(event.data.rows) : reject(new Error(event.data.message))
+      worker.addEventListener('message', settle, { once: true })
       worker.postMessage(request, [])
     })
   return (request) => {
@@ -48,94 +46,68 @@ async function median(work: () => Promise<unknown>, iterations: number): Promise
   return samples[Math.floor(samples.length / 2)]!
 }
 
+/** The same rows as the reference writes, as readings of a session step. */
 function sessionReadings(count: number, nowMs: number): Map<number, LiveSensorReading> {
-  return new Map(
-    Array.from({ length: count }, (_, i) => [
-      i,
-      sampleReading({ channel: i % 6, value: 100 + (i % 50), atMs: nowMs - i * 1000 }),
-    ]),
+  const readings = Array.from({ length: count }, (_, i) =>
+    sampleReading({ channel: i % 6, value: 100 + (i % 50), atMs: nowMs - i * 1000 }),
   )
+  return new Map(readings.map((reading, i) => [i, reading]))
 }
 
-async function clear(db: SqlDatabase): Promise<void> {
-  await db.batch([{ sql: 'DELETE FROM readings' }, { sql: 'DELETE FROM service_faults' }])
-}
-
-async function seedDay(db: SqlDatabase, nowMs: number): Promise<void> {
-  const statements = Array.from({ length: 86_400 }, (_, i) => ({
-    sql: 'INSERT INTO readings (channel_index, value, status, recorded_at) VALUES (?, ?, ?, ?)',
-    params: [0, 100 + (i % 50), 'ok', nowMs - i * 1000],
-  }))
-  await db.batch(statements)
-}
-
-async function seedFaults(db: SqlDatabase, nowMs: number): Promise<void> {
-  const statements = Array.from({ length: 900 }, (_, i) => ({
-    sql:
-      'INSERT INTO service_faults (channel_index, sensor_name, title, detail, status, loop_fault, current_ma, ' +
-      'engineering_value, device_label, recorded_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    params: [
-      i % 6,
-      `Датчик ${i % 6}`,
-      'Критично',
-      'Датчик: 320 бар · 16.8 мА',
-      'critical',
-      'none',
-      16.8,
-      320,
-      'Блок',
-      nowMs - i * 1000,
-    ],
-  }))
-  await db.batch(statements)
-}
+const clearTables = (db: SqlDatabase) =>
+  db.batch([{ sql: 'DELETE FROM readings' }, { sql: 'DELETE FROM service_faults' }])
 
 export async function runLocalDbBench(databases: SqlDatabaseFactory): Promise<BenchFigure[]> {
   const raw = referenceWorker()
-  const { connection } = await AppDatabase.open(databases)
-  const readings = await ReadingsRepository.create(databases)
-  const journal = await ServiceFaultJournal.create(databases)
   const nowMs = Date.now()
+  const { connection } = await AppDatabase.open(databases)
+  const readings = await ReadingsRepository.create(databases, clockAt(nowMs))
+  const journal = await ServiceFaultJournal.create(databases, clockAt(nowMs))
   const figures: BenchFigure[] = []
   const measure = async (
     figure: string,
     iterations: number,
     ours: () => Promise<unknown>,
     reference: () => Promise<unknown>,
-  ) =>
+  ) => {
     figures.push({
       figure,
       medianMs: await median(ours, iterations),
       referenceMs: await median(reference, iterations),
     })
-
-  for (const count of [6, 10_000]) {
-    const batch = sessionReadings(count, nowMs)
-    await clear(connection)
+  }
+  const clear = async () => {
+    await clearTables(connection)
     await raw({ op: 'clear' })
+  }
+
+  for (const [count, label, iterations] of [
+    [6, '6-reading batch', 40],
+    [10_000, '10,000 readings', 8],
+  ] as const) {
+    await clear()
+    const batch = sessionReadings(count, nowMs)
     await measure(
-      `insertFromSession, ${count === 6 ? '6-reading batch' : '10,000 readings'}`,
-      count === 6 ? 40 : 8,
+      `insertFromSession, ${label}`,
+      iterations,
       () => readings.insertFromSession(batch),
-      () => raw({ op: 'insertReadings', count }),
+      () => raw({ op: 'insertReadings', count, nowMs }),
     )
   }
 
-  await clear(connection)
-  await raw({ op: 'clear' })
-  await seedDay(connection, nowMs)
-  await raw({ op: 'insertReadings', count: 86_400, channel: 0 })
+  await clear()
+  await connection.batch(seedStatements.readings(86_400, nowMs, 0))
+  await raw({ op: 'insertReadings', count: 86_400, nowMs, channel: 0 })
   await measure(
-    'lastMinutes(0, 1440) over 86,400 rows of one channel',
+    'lastMinutes over 86,400 rows of one channel',
     10,
     () => readings.lastMinutes(0, 1440),
-    () => raw({ op: 'selectReadings', channel: 0, fromMs: Date.now() - day }),
+    () => raw({ op: 'selectReadings', channel: 0, fromMs: nowMs - day }),
   )
 
-  await clear(connection)
-  await raw({ op: 'clear' })
-  await seedFaults(connection, nowMs)
-  await raw({ op: 'insertFaults', count: 900 })
+  await clear()
+  await connection.batch(seedStatements.faults(900, nowMs))
+  await raw({ op: 'insertFaults', count: 900, nowMs })
   await measure(
     'ServiceFaultJournal.list over 900 rows',
     30,
@@ -143,6 +115,6 @@ export async function runLocalDbBench(databases: SqlDatabaseFactory): Promise<Be
     () => raw({ op: 'selectFaults', limit: 900 }),
   )
 
-  await clear(connection)
+  await clear()
   return figures
 }

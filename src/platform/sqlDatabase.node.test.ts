@@ -23,6 +23,30 @@ describe('in-memory SQL database', () => {
     expect(await db.execute('SELECT * FROM t')).toBe(0)
   })
 
+  it('returns each storage class as its JavaScript value', async () => {
+    const db = await freshDatabase()
+    const [row] = await db.query(
+      "SELECT 42 AS i, -9007199254740991 AS safe, 9007199254740993 AS big, 1.5 AS f, 'ток 4–20 мА' AS t, NULL AS n, x'00ff' AS b",
+    )
+    expect(row).toEqual({
+      i: 42,
+      safe: -9007199254740991,
+      big: 9007199254740993n,
+      f: 1.5,
+      t: 'ток 4–20 мА',
+      n: null,
+      b: new Uint8Array([0, 255]),
+    })
+  })
+
+  it('runs a statement without result columns as a query', async () => {
+    const db = await freshDatabase()
+    await db.execute('INSERT INTO t (name) VALUES (?)', ['a'])
+    expect(await db.query('DELETE FROM t WHERE name = ?', ['a'])).toEqual([])
+    expect(await db.query('PRAGMA synchronous = FULL')).toEqual([])
+    expect(await db.query('SELECT COUNT(*) AS n FROM t')).toEqual([{ n: 0 }])
+  })
+
   it('keeps a batch all or nothing', async () => {
     const db = await freshDatabase()
     await db.batch([

@@ -13,7 +13,7 @@ class FakeWorker {
   readonly received: SqliteRequest[] = []
   private readonly handle = createSqliteRequestHandler(async () => {
     const sqlite3 = await loadSqliteWasm()
-    return new SqliteConnection(new sqlite3.oo1.DB(':memory:'))
+    return new SqliteConnection(new sqlite3.oo1.DB(':memory:'), sqlite3.capi)
   })
   stalled = false
 

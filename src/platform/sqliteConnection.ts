@@ -1,10 +1,15 @@
 // The statements of the SQL port run synchronously on one sqlite-wasm connection. The browser runs
 // this inside the database worker; Node tests run it in the same thread.
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm'
-import { SqlError, type SqlRow, type SqlStatement, type SqlValue } from './sqlDatabase.ts'
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
+import { type SqlDatabase, SqlError, type SqlRow, type SqlStatement, type SqlValue } from './sqlDatabase.ts'
+
+type Capi = Sqlite3Static['capi']
 
 export class SqliteConnection {
-  constructor(private readonly db: Database) {}
+  constructor(
+    private readonly db: Database,
+    private readonly capi: Capi,
+  ) {}
 
   execute(sql: string, params: readonly SqlValue[] = []): number {
     return guard(() => {
@@ -18,9 +23,7 @@ export class SqliteConnection {
     return guard(() =>
       withStatement(this.db, sql, (stmt) => {
         bindAll(stmt, params)
-        const rows: SqlRow[] = []
-        while (stmt.step()) rows.push(stmt.get({}) as SqlRow)
-        return rows
+        return readRows(this.capi, stmt)
       }),
     )
   }
@@ -53,6 +56,53 @@ export class SqliteConnection {
     return Number(this.db.changes(true))
   }
 }
+
+/** The async port over a connection used in the same thread. */
+export function sameThreadDatabase(connection: SqliteConnection): SqlDatabase {
+  return {
+    execute: async (sql, params) => connection.execute(sql, params),
+    query: async (sql, params) => connection.query(sql, params),
+    batch: async (statements) => connection.batch(statements),
+    userVersion: async () => connection.userVersion(),
+  }
+}
+
+/**
+ * Reads every row through the C API: about twice as fast as the statement's own row objects, which
+ * matters for a day of readings.
+ */
+function readRows(capi: Capi, stmt: PreparedStatement): SqlRow[] {
+  // getColumnNames throws on a statement without result columns.
+  const names = stmt.columnCount > 0 ? stmt.getColumnNames() : []
+  const rows: SqlRow[] = []
+  while (stmt.step()) {
+    const row: Record<string, SqlValue> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]!] = columnValue(capi, stmt, i)
+    rows.push(row)
+  }
+  return rows
+}
+
+function columnValue(capi: Capi, stmt: PreparedStatement, index: number): SqlValue {
+  const pointer = stmt.pointer!
+  switch (capi.sqlite3_column_type(pointer, index)) {
+    case capi.SQLITE_NULL:
+      return null
+    case capi.SQLITE_INTEGER: {
+      const value = capi.sqlite3_column_int64(pointer, index)
+      return value >= minSafe && value <= maxSafe ? Number(value) : value
+    }
+    case capi.SQLITE_FLOAT:
+      return capi.sqlite3_column_double(pointer, index)
+    case capi.SQLITE_TEXT:
+      return capi.sqlite3_column_text(pointer, index)
+    default:
+      return stmt.get(index) as SqlValue
+  }
+}
+
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER)
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER)
 
 function withStatement<T>(db: Database, sql: string, use: (stmt: PreparedStatement) => T): T {
   const stmt = db.prepare(sql)

@@ -11,11 +11,12 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope
+const sqlite3 = sqlite3InitModule()
 let pool: Promise<SAHPoolUtil> | undefined
 
 function openPool(): Promise<SAHPoolUtil> {
   if (!pool) {
-    pool = sqlite3InitModule().then((sqlite3) => sqlite3.installOpfsSAHPoolVfs({}))
+    pool = sqlite3.then((module) => module.installOpfsSAHPoolVfs({}))
     // A failed start (no OPFS, or another tab holds the pool's files) is tried again by the next open.
     pool.catch(() => (pool = undefined))
   }
@@ -23,8 +24,8 @@ function openPool(): Promise<SAHPoolUtil> {
 }
 
 const handle = createSqliteRequestHandler(async (file) => {
-  const util = await openPool()
-  return new SqliteConnection(new util.OpfsSAHPoolDb(`/${file}`))
+  const [module, util] = await Promise.all([sqlite3, openPool()])
+  return new SqliteConnection(new util.OpfsSAHPoolDb(`/${file}`), module.capi)
 })
 
 scope.addEventListener('message', (event) => {
