@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ApiException } from '../../core/api/ApiException.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
 import { loadSqliteWasm } from '../../platform/sqlDatabase.node.ts'
-import { cloudSensor, makeSession, settle } from './telemetrySessionFixtures.ts'
+import { cloudSensor, type LiveValue, makeSession, settle } from './telemetrySessionFixtures.ts'
 
 const t0 = Date.UTC(2025, 5, 15, 9, 0, 0)
 
@@ -20,7 +20,7 @@ afterEach(() => {
 })
 
 /** A session with a cloud machine of three sensors on channels 0-2. */
-async function polling(live = [{ id: 's0', value: 120 }]) {
+async function polling(live: LiveValue[] = [{ id: 's0', value: 120 }]) {
   const made = await makeSession()
   made.machines.sensors = [
     cloudSensor('s0', 0),
