@@ -25,7 +25,7 @@ function deferred<T>() {
 
 class FakeSession extends ChangeNotifier {
   pollSeconds = 2
-  disconnect = vi.fn(async () => undefined)
+  disconnect = vi.fn<() => Promise<void>>(async () => undefined)
   change(pollSeconds = this.pollSeconds): void {
     this.pollSeconds = pollSeconds
     this.notifyListeners()
@@ -71,9 +71,9 @@ class FakeCloud {
     },
     auth: {
       isAdmin: async () => true,
-      logout: vi.fn(async () => {
+      logout: async () => {
         this.calls.push('logout')
-      }),
+      },
     },
     organizations: {
       fetchMe: async () =>
@@ -87,9 +87,9 @@ class FakeCloud {
     apiBaseUrl: () => 'http://127.0.0.1:8790/v1',
     session,
     alerts: {
-      endAlertSession: vi.fn(async () => {
+      endAlertSession: async () => {
         this.calls.push('end alerts')
-      }),
+      },
     },
     navigator: {
       go: (path) => this.navigations.push(path),
@@ -254,7 +254,10 @@ describe('FleetListScreenState', () => {
   describe('full reload', () => {
     it.each([
       [SessionExpiredException.instance, 'Сессия истекла — войдите снова'],
-      [new RequestTimeoutException(20_000), 'Сервер не ответил (http://127.0.0.1:8790/v1). Проверьте интернет.'],
+      [
+        new RequestTimeoutException(20_000),
+        'Сервер не ответил (http://127.0.0.1:8790/v1). Проверьте интернет.',
+      ],
       [new TypeError('bad shape'), 'TypeError: bad shape'],
     ])('keeps the previous list behind the error text of %s', async (failure, text) => {
       const state = await started()

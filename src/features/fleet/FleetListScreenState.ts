@@ -78,11 +78,16 @@ export class FleetListScreenState extends ChangeNotifier {
   undoSnack: UndoHideSnack | undefined
   /** Read at every reload; the search field writes it as the user types. */
   searchText = ''
-  readonly live: FleetLiveHistory = { liveByMachine: new Map(), sparkByMachine: new Map(), sparkByDevice: new Map() }
+  readonly live: FleetLiveHistory = {
+    liveByMachine: new Map(),
+    sparkByMachine: new Map(),
+    sparkByDevice: new Map(),
+  }
 
   private shown = true
   private readonly livePoll: FleetLivePoll<FleetLiveSnapshot>
-  private readonly onSessionChanged = () => this.livePoll.restartIfIntervalChanged(this.deps.session?.pollSeconds)
+  private readonly onSessionChanged = () =>
+    this.livePoll.restartIfIntervalChanged(this.deps.session?.pollSeconds)
 
   constructor(private readonly deps: FleetListDeps) {
     super()
@@ -143,7 +148,10 @@ export class FleetListScreenState extends ChangeNotifier {
    * Reloads the machine list. A silent reload keeps the body as it is and closes the snack bar (the one
    * that follows a hide keeps it). Overlapping reloads each apply their reply when it arrives.
    */
-  async load({ silent = false, keepSnack = false }: { silent?: boolean; keepSnack?: boolean } = {}): Promise<void> {
+  async load({
+    silent = false,
+    keepSnack = false,
+  }: { silent?: boolean; keepSnack?: boolean } = {}): Promise<void> {
     if (!silent) {
       this.loading = true
       this.error = undefined
@@ -153,7 +161,10 @@ export class FleetListScreenState extends ChangeNotifier {
       this.notifyListeners()
     }
     try {
-      const reply = await this.deps.machines.listMachines({ status: this.statusFilter, query: this.searchText })
+      const reply = await this.deps.machines.listMachines({
+        status: this.statusFilter,
+        query: this.searchText,
+      })
       if (!this.shown) return
       this.data = reply
       this.loading = false
@@ -164,7 +175,8 @@ export class FleetListScreenState extends ChangeNotifier {
       this.error = this.loadErrorText(error)
       this.loading = false
       this.notifyListeners()
-      if (error instanceof SessionExpiredException) this.deps.navigator.go(this.deps.isLite ? '/lite' : '/login')
+      if (error instanceof SessionExpiredException)
+        this.deps.navigator.go(this.deps.isLite ? '/lite' : '/login')
     }
   }
 

@@ -16,7 +16,13 @@ describe('mergeLiveIntoItems', () => {
 
   it('takes status, last-seen time and presence fields from the reply and keeps the rest', () => {
     const live = fleetLive([
-      { machine_id: 'a', status: 'critical', last_seen_at: secondsAgo(2), is_online: false, seconds_since_last_seen: 2 },
+      {
+        machine_id: 'a',
+        status: 'critical',
+        last_seen_at: secondsAgo(2),
+        is_online: false,
+        seconds_since_last_seen: 2,
+      },
     ])
     const [a, b] = mergeLiveIntoItems(items, live, fixedNow)
     expect(a).toMatchObject({ status: 'critical', isOnline: false, secondsSinceLastSeen: 2, model: 'Кран' })
@@ -25,7 +31,11 @@ describe('mergeLiveIntoItems', () => {
   })
 
   it('keeps presence fields the reply leaves out', () => {
-    const [a] = mergeLiveIntoItems(items, fleetLive([{ machine_id: 'a', status: 'warning', last_seen_at: secondsAgo(3) }]), fixedNow)
+    const [a] = mergeLiveIntoItems(
+      items,
+      fleetLive([{ machine_id: 'a', status: 'warning', last_seen_at: secondsAgo(3) }]),
+      fixedNow,
+    )
     expect(a).toMatchObject({ status: 'warning', isOnline: true, secondsSinceLastSeen: 10 })
   })
 
@@ -44,20 +54,21 @@ describe('mergeLiveIntoItems', () => {
   })
 })
 
+const reply = (value: number) =>
+  fleetLive([
+    {
+      machine_id: 'a',
+      status: 'ok',
+      last_seen_at: secondsAgo(1),
+      sensors: [pressure(value)],
+      devices: [{ device_id: 'VM-1', spark_value: value / 2 }, { device_id: 'VM-2' }],
+    },
+    { machine_id: 'not-listed', status: 'ok', last_seen_at: secondsAgo(1), sensors: [pressure(1)] },
+  ])
+
 describe('recordLive', () => {
   it('grows machine and block histories and stores every snapshot', () => {
     const history = emptyHistory()
-    const reply = (value: number) =>
-      fleetLive([
-        {
-          machine_id: 'a',
-          status: 'ok',
-          last_seen_at: secondsAgo(1),
-          sensors: [pressure(value)],
-          devices: [{ device_id: 'VM-1', spark_value: value / 2 }, { device_id: 'VM-2' }],
-        },
-        { machine_id: 'not-listed', status: 'ok', last_seen_at: secondsAgo(1), sensors: [pressure(1)] },
-      ])
     recordLive(history, reply(100), fixedNow)
     recordLive(history, reply(120), fixedNow)
     expect(history.sparkByMachine.get('a')).toEqual([100, 100, 120])
@@ -68,9 +79,19 @@ describe('recordLive', () => {
 
   it('adds no values for a machine the reply reports offline, and keeps its history', () => {
     const history = emptyHistory()
-    recordLive(history, fleetLive([{ machine_id: 'a', status: 'ok', last_seen_at: secondsAgo(1), sensors: [pressure(5)] }]), fixedNow)
+    recordLive(
+      history,
+      fleetLive([{ machine_id: 'a', status: 'ok', last_seen_at: secondsAgo(1), sensors: [pressure(5)] }]),
+      fixedNow,
+    )
     const offline = fleetLive([
-      { machine_id: 'a', status: 'ok', last_seen_at: secondsAgo(300), sensors: [pressure(9)], devices: [{ device_id: 'VM-1', spark_value: 3 }] },
+      {
+        machine_id: 'a',
+        status: 'ok',
+        last_seen_at: secondsAgo(300),
+        sensors: [pressure(9)],
+        devices: [{ device_id: 'VM-1', spark_value: 3 }],
+      },
     ])
     recordLive(history, offline, fixedNow)
     expect(history.sparkByMachine.get('a')).toEqual([5, 5])

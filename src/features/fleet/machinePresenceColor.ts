@@ -11,7 +11,11 @@ export interface PresenceColorScheme {
  * Colour of a machine's stripe, word, sparkline and rows: the palette colour of its presence-corrected
  * status, except that an ok machine without fresh telemetry is drawn in the neutral text colour.
  */
-export function machinePresenceColor(machine: MachineSummary, scheme: PresenceColorScheme, now: Date): string {
+export function machinePresenceColor(
+  machine: MachineSummary,
+  scheme: PresenceColorScheme,
+  now: Date,
+): string {
   const effective = machine.presenceStatus(now)
   if (effective === 'ok' && !machine.hasFreshTelemetry(now)) return scheme.secondaryText
   return statusColors[effective]
