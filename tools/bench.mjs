@@ -10,7 +10,7 @@ const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', en
 run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter=dot'])
 const browserBenches = existsSync('e2e') && readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
 if (browserBenches) {
-  if (run('npx', ['vite', 'build']) === 0) {
+  if (run('npx', ['vite', 'build']) === 0 && run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts']) === 0) {
     run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { CI: '1' })
   }
 }
