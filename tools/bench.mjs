@@ -10,7 +10,8 @@ const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', en
 run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter=dot'])
 const browserBenches = existsSync('e2e') && readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
 if (browserBenches) {
-  if (run('npx', ['vite', 'build']) === 0 && run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts']) === 0) {
+  const apiEnv = { VELMORAK_API_BASE_URL: `http://127.0.0.1:${process.env.VELMORAK_STANDIN_PORT ?? '8790'}/v1` }
+  if (run('npx', ['vite', 'build'], apiEnv) === 0 && run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], apiEnv) === 0) {
     run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { CI: '1' })
   }
 }
