@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react'
+import type { BrowserLauncher } from '../platform/browser'
+import type { Clock } from '../platform/clock'
+import type { Lifecycle } from '../platform/lifecycle'
+import type { Reachability } from '../platform/reachability'
+
+/** The device facilities views use directly; start-up hands in the web ones, tests in-memory ones. */
+export interface PlatformViews {
+  readonly browser: BrowserLauncher
+  readonly reachability: Reachability
+  readonly lifecycle: Lifecycle
+  readonly clock: Clock
+  /** The user's text size setting as a factor of the standard size; undefined when unknown. */
+  readonly textScale: number | undefined
+}
+
+const PlatformContext = createContext<PlatformViews | undefined>(undefined)
+
+export function PlatformScope({ platform, children }: { platform: PlatformViews; children?: ReactNode }) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>
+}
+
+export function usePlatform(): PlatformViews {
+  const platform = useContext(PlatformContext)
+  if (!platform) throw new Error('usePlatform outside PlatformScope')
+  return platform
+}

@@ -1,0 +1,17 @@
+import type { HistoryPort } from '../../platform/browserHistory'
+import type { HttpClient } from '../../platform/httpClient'
+import type { PreferenceStore } from '../../platform/keyValueStore'
+import type { OsNotifications } from '../../platform/osNotifications'
+import type { SecureStore } from '../../platform/secureStore'
+import type { SqlDatabaseFactory } from '../../platform/sqlDatabase'
+import type { PlatformViews } from '../PlatformScope'
+
+/** Every device facility the app uses; start-up creates the web ones, tests hand in in-memory ones. */
+export interface PlatformServices extends PlatformViews {
+  readonly preferences: PreferenceStore
+  readonly secureStore: SecureStore
+  readonly sqlDatabases: SqlDatabaseFactory
+  readonly osNotifications: OsNotifications
+  readonly newHttpClient: () => HttpClient
+  readonly history: HistoryPort
+}

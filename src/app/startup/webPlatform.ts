@@ -1,0 +1,29 @@
+import { WebBrowserLauncher } from '../../platform/browser'
+import { createWebHistory } from '../../platform/browserHistory'
+import { systemClock } from '../../platform/clock'
+import { FetchHttpClient } from '../../platform/httpClient'
+import { WebLifecycle } from '../../platform/lifecycle'
+import { LocalStorageKeyValueStore } from '../../platform/localStorageKeyValueStore'
+import { WebReachability } from '../../platform/reachability'
+import { WorkerSqlDatabaseFactory } from '../../platform/sqlDatabase.web'
+import { platformTextScale } from '../../platform/textScale'
+import { WebOsNotifications } from '../../platform/webOsNotifications'
+import { WebSecureStore } from '../../platform/webSecureStore'
+import type { PlatformServices } from './PlatformServices'
+
+/** The browser's implementations of every platform facility. */
+export function createWebPlatform(): PlatformServices {
+  return {
+    preferences: new LocalStorageKeyValueStore(),
+    secureStore: new WebSecureStore(),
+    sqlDatabases: new WorkerSqlDatabaseFactory(),
+    osNotifications: new WebOsNotifications(),
+    newHttpClient: () => new FetchHttpClient(),
+    history: createWebHistory(),
+    browser: new WebBrowserLauncher(),
+    reachability: new WebReachability(),
+    lifecycle: new WebLifecycle(),
+    clock: systemClock,
+    textScale: platformTextScale(),
+  }
+}

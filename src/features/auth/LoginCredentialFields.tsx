@@ -1,0 +1,70 @@
+import VisibilityIcon from '@mui/icons-material/Visibility'
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff'
+import Checkbox from '@mui/material/Checkbox'
+import IconButton from '@mui/material/IconButton'
+import InputAdornment from '@mui/material/InputAdornment'
+import Stack from '@mui/material/Stack'
+import TextField from '@mui/material/TextField'
+import Typography from '@mui/material/Typography'
+import type { KeyboardEvent } from 'react'
+import type { LoginController } from './LoginController'
+
+/** E-mail, password with its eye button, and the remember check box. */
+export function LoginCredentialFields({ controller }: { controller: LoginController }) {
+  const { busy, obscurePassword } = controller
+  const submitOnEnter = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') void controller.submit()
+  }
+  return (
+    <Stack spacing={2}>
+      <TextField
+        label="Email"
+        type="email"
+        autoComplete="email"
+        value={controller.email}
+        disabled={busy}
+        onChange={(event) => controller.setEmail(event.target.value)}
+        onKeyDown={submitOnEnter}
+        slotProps={{ htmlInput: { inputMode: 'email', enterKeyHint: 'go' } }}
+      />
+      <TextField
+        label="Пароль"
+        type={obscurePassword ? 'password' : 'text'}
+        autoComplete="current-password"
+        value={controller.password}
+        disabled={busy}
+        onChange={(event) => controller.setPassword(event.target.value)}
+        onKeyDown={submitOnEnter}
+        slotProps={{
+          htmlInput: { spellCheck: false, autoCapitalize: 'none', autoCorrect: 'off', enterKeyHint: 'go' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
+                  onClick={() => controller.toggleObscurePassword()}
+                  edge="end"
+                >
+                  {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
+        <Checkbox
+          checked={controller.rememberEmail}
+          disabled={busy}
+          onChange={(_, checked) => controller.setRememberEmail(checked)}
+          sx={{ pl: 0, pt: 0.5 }}
+          slotProps={{ input: { 'aria-label': 'Запомнить email' } }}
+        />
+        <div>
+          <Typography variant="body1">Запомнить email</Typography>
+          <Typography variant="caption">Пароль на устройстве не сохраняется</Typography>
+        </div>
+      </Stack>
+    </Stack>
+  )
+}
