@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { LoopFault } from '../../domain/models/LoopFault.ts'
-import { loadSqliteWasm } from '../../platform/sqlDatabase.node.ts'
 import {
   blockClockStart,
   healthyValues,
@@ -9,23 +8,13 @@ import {
   connectedClient,
   makeSession,
   settle,
+  useSessionTestTimers,
 } from './telemetrySessionFixtures.ts'
 
 const t0 = Date.UTC(2025, 5, 15, 9, 0, 0)
 const six = healthyValues
 
-beforeAll(async () => {
-  await loadSqliteWasm()
-})
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    now: t0,
-  })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useSessionTestTimers(t0)
 
 const alertsShown = (os: { history: readonly { id: number; channelId: string; title: string }[] }) =>
   os.history.filter((r) => r.channelId === 'velmorak_alerts').map((r) => ({ id: r.id, title: r.title }))

@@ -1,23 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ApiException } from '../../core/api/ApiException.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
-import { loadSqliteWasm } from '../../platform/sqlDatabase.node.ts'
-import { cloudSensor, type LiveValue, makeSession, settle } from './telemetrySessionFixtures.ts'
+import {
+  cloudSensor,
+  type LiveValue,
+  makeSession,
+  settle,
+  useSessionTestTimers,
+} from './telemetrySessionFixtures.ts'
 
 const t0 = Date.UTC(2025, 5, 15, 9, 0, 0)
 
-beforeAll(async () => {
-  await loadSqliteWasm()
-})
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    now: t0,
-  })
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useSessionTestTimers(t0)
 
 /** A session with a cloud machine of three sensors on channels 0-2. */
 async function polling(live: LiveValue[] = [{ id: 's0', value: 120 }]) {

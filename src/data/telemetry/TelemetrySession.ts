@@ -25,8 +25,8 @@ import { SensorListCache } from './SensorListCache.ts'
 import { ServerPollTimer } from './ServerPollTimer.ts'
 import { serverSnapshotReadings } from './serverLiveReading.ts'
 import { sessionErrorText } from './sessionErrorText.ts'
-import { StoredReadingMemory } from './StoredReadingMemory.ts'
 import { TelemetryConnectionMode } from './TelemetryConnectionMode.ts'
+import { TelemetryStoreStep } from './TelemetryStoreStep.ts'
 import type { TelemetryMachineSource } from './TelemetryMachineSource.ts'
 
 /** The packet stream of a connected block (`BleBlockClient.packets`). */
@@ -55,8 +55,6 @@ function clampPollSeconds(seconds: number): number {
   return Math.min(maxPollSeconds, Math.max(minPollSeconds, Math.trunc(seconds)))
 }
 
-const ignore = (): void => undefined
-
 export class TelemetrySession extends ChangeNotifier {
   private _configs: readonly SensorConfig[] = []
   private readonly _readings = new Map<number, LiveSensorReading>()
@@ -72,19 +70,19 @@ export class TelemetrySession extends ChangeNotifier {
   private stopPackets: (() => void) | undefined
   /** Grows on every disconnect: work begun in an earlier connection leaves the state alone. */
   private connection = 0
-  private readonly storedReadings = new StoredReadingMemory()
   private readonly notifyPending = new Map<number, boolean>()
   private readonly alertTracker: SensorAlertTracker
   private readonly sensorCache: SensorListCache
   private readonly pollTimer: ServerPollTimer
+  private readonly storeStep: TelemetryStoreStep
   private readonly clock: Clock
   private readonly isLite: boolean
 
   constructor(
     private readonly sensorConfigs: SensorConfigRepository,
-    private readonly readingsStore: ReadingsRepository,
+    readingsStore: ReadingsRepository,
     private readonly alerts: AlertNotificationService,
-    private readonly faultJournal: ServiceFaultJournal,
+    faultJournal: ServiceFaultJournal,
     private readonly machines: TelemetryMachineSource,
     private readonly preferences: AppPreferences,
     options: TelemetrySessionOptions = {},
@@ -95,6 +93,7 @@ export class TelemetrySession extends ChangeNotifier {
     this.alertTracker = new SensorAlertTracker(SensorAlertPolicyConfig.standard, this.clock)
     this.sensorCache = new SensorListCache(this.clock)
     this.pollTimer = new ServerPollTimer(this.clock, () => this.pollServerOnce())
+    this.storeStep = new TelemetryStoreStep(readingsStore, alerts, faultJournal)
   }
 
   get configs(): readonly SensorConfig[] {
@@ -242,7 +241,7 @@ export class TelemetrySession extends ChangeNotifier {
     this._lastUpdate = undefined
     this._lastError = ''
     this.sensorCache.clear()
-    this.storedReadings.clear()
+    this.storeStep.forgetStored()
     this.notifyPending.clear()
     this.alertTracker.reset()
     this.pollGeneration = 0
@@ -391,53 +390,24 @@ export class TelemetrySession extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  /**
-   * The store step: changed readings in one batch, alerts (BLE and demo only), the fault journal in
-   * every mode, then the live notification. Every failure inside it is swallowed.
-   */
-  private async persistAndAlert(): Promise<void> {
-    if (this._readings.size === 0) return
+  /** Runs the store step on the readings as they are now; not awaited after a packet. */
+  private persistAndAlert(): Promise<void> {
+    if (this._readings.size === 0) return Promise.resolve()
     const connection = this.connection
-    const readings = new Map(this._readings)
-    // Taken before the first wait, so that a packet arriving meanwhile cannot overwrite a pending alert.
-    const pendingAlerts = new Map(this.notifyPending)
+    // Taken before the step's first wait, so that a packet arriving meanwhile cannot overwrite a pending alert.
+    const input = {
+      readings: new Map(this._readings),
+      pendingAlerts: new Map(this.notifyPending),
+      deviceLabel: this._displayName,
+    }
     this.notifyPending.clear()
-    const deviceLabel = this._displayName
-    await this.storeChanged(readings, connection)
-    const raiseAlerts = connection === this.connection && TelemetryConnectionMode.raisesAlerts(this._mode)
-    for (const [channel, reading] of readings) {
-      if (raiseAlerts) await this.alertFor(reading, pendingAlerts.get(channel) === true)
-      await this.faultJournal.maybeRecord(reading, deviceLabel === '' ? undefined : deviceLabel).catch(ignore)
-    }
-    if (connection === this.connection) await this.updateLiveSummary().catch(ignore)
-  }
-
-  private async storeChanged(
-    readings: ReadonlyMap<number, LiveSensorReading>,
-    connection: number,
-  ): Promise<void> {
-    const changed = this.storedReadings.changedOf(readings)
-    if (changed.size === 0) return
-    try {
-      await this.readingsStore.insertFromSession(changed)
-      if (connection === this.connection) this.storedReadings.remember(changed)
-    } catch {
-      // Not remembered as stored: the next step writes these readings again.
-    }
-  }
-
-  private async alertFor(reading: LiveSensorReading, pending: boolean): Promise<void> {
-    if (pending || reading.fault !== 'none') {
-      await this.alerts.maybeNotify(reading).catch(ignore)
-    } else if (reading.level !== 'critical') {
-      // Back to a state without alarm: the channel's next alert must not be taken for a repeat.
-      this.alerts.forgetAlertKey(reading.config.channelIndex)
-    }
-  }
-
-  private updateLiveSummary(): Promise<void> {
-    const title = liveSummaryTitle(this._displayName)
-    const body = liveSummaryBody(this._readings.values(), this.preferences.pressureUnit)
-    return this.alerts.updateLiveSummary(title, body)
+    return this.storeStep.run(input, {
+      isCurrent: () => connection === this.connection,
+      raisesAlerts: () => TelemetryConnectionMode.raisesAlerts(this._mode),
+      liveSummary: () => ({
+        title: liveSummaryTitle(this._displayName),
+        body: liveSummaryBody(this._readings.values(), this.preferences.pressureUnit),
+      }),
+    })
   }
 }

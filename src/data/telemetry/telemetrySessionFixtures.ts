@@ -1,5 +1,6 @@
 // A telemetry session wired to in-memory collaborators for the tests: preferences, SQLite, the
 // notification shade, a cloud machine and a simulated block.
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { CloudSensor } from '../../domain/models/CloudSensor.ts'
 import { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
@@ -9,7 +10,7 @@ import { systemClock } from '../../platform/clock.ts'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore.ts'
 import { MemoryOsNotifications } from '../../platform/osNotifications.ts'
 import { SimulatedBleCentral } from '../../platform/simulatedBleCentral.ts'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node.ts'
+import { loadSqliteWasm, MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node.ts'
 import { BleBlockClient } from '../ble/BleBlockClient.ts'
 import { AppDatabase } from '../local/AppDatabase.ts'
 import { AppPreferences } from '../local/AppPreferences.ts'
@@ -175,4 +176,20 @@ export async function connectedClient(remoteId = 'AA:BB:CC:DD:EE:01') {
 /** Lets every pending promise chain (database writes, notifications) run to its end. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await new Promise<void>((resolve) => setImmediate(resolve))
+}
+
+/**
+ * Fake timers and clock from `now` for every test of the file. Immediates stay real, so `settle` can
+ * let promise chains finish; SQLite is loaded before, under real timers.
+ */
+export function useSessionTestTimers(now: number): void {
+  beforeAll(async () => {
+    await loadSqliteWasm()
+  })
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 }
