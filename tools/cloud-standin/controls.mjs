@@ -15,7 +15,7 @@ function masked(value) {
 
 /**
  * @typedef {object} Fault
- * @property {string} path  exact path such as "/v1/machines", or a prefix ending in "*"
+ * @property {string} path  exact path such as "/v1/machines"; "*" stands for any characters
  * @property {string} [method]
  * @property {number} [status]  reply with this status instead of the real answer
  * @property {unknown} [body]  JSON body of the faulty reply
@@ -28,6 +28,10 @@ function masked(value) {
  * @property {number} [times]  how many requests it applies to; every one when absent
  */
 
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+/** "*" in a fault path stands for any run of characters, so one fault can cover every machine. */
+const pathPattern = (path) => new RegExp(`^${path.split('*').map(escapeRegex).join('.*')}$`)
+
 export class Controls {
   constructor() {
     /** @type {Fault[]} */
@@ -39,7 +43,7 @@ export class Controls {
   /** @returns {Fault | undefined} */
   takeFault(method, path) {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === method) && (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+      (f) => (!f.method || f.method.toUpperCase() === method) && pathPattern(f.path).test(path),
     )
     if (fault && fault.times !== undefined) {
       fault.times -= 1

@@ -7,13 +7,14 @@ import { controlPrefix, Controls } from './controls.mjs'
 import { applyCors, HttpError, isRawReply, parseJsonBody, readBody, sendJson, sendRaw } from './httpKit.mjs'
 import { compileRoutes, findRoute } from './router.mjs'
 import { authRoutes } from './routes/auth.mjs'
+import { fleetAdminRoutes } from './routes/fleetAdmin.mjs'
 import { machineRoutes } from './routes/machines.mjs'
 import { mediaRoutes } from './routes/media.mjs'
 import { orgRoutes } from './routes/orgs.mjs'
 import { accounts, seedState } from './seed.mjs'
 import { Sessions } from './sessions.mjs'
 
-const routes = compileRoutes([...authRoutes, ...machineRoutes, ...orgRoutes, ...mediaRoutes])
+const routes = compileRoutes([...authRoutes, ...machineRoutes, ...orgRoutes, ...mediaRoutes, ...fleetAdminRoutes])
 const malformedJson = '{"items": [{"id": "'
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 

@@ -157,7 +157,7 @@ describe('CORS and test controls', () => {
     const { access_token: token } = await login('north@velmorak.test')
     await controls.addFault({ path: '/v1/machines*', method: 'GET', status: 503, body: { detail: 'Обслуживание' }, times: 2 })
     expect((await call('GET', '/machines', token)).status).toBe(503)
-    expect((await call('POST', '/machines', token)).status).toBe(405)
+    expect((await call('POST', '/machines', token)).status).toBe(403)
     expect((await call('GET', '/machines/x/live', token)).body).toEqual({ detail: 'Обслуживание' })
     expect((await call('GET', '/machines', token)).status).toBe(200)
   })
