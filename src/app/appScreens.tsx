@@ -1,4 +1,5 @@
 import { LoginScreen } from '../features/auth/LoginScreen'
+import { FleetListScreen } from '../features/fleet/FleetListScreen'
 import { LiteHomeScreen } from '../features/lite/LiteHomeScreen'
 import { ModeSelectScreen } from '../features/lite/ModeSelectScreen'
 import { SplashScreen } from '../features/splash/SplashScreen'
@@ -11,5 +12,6 @@ export const appScreens: AppScreens = {
   LiteHomeScreen,
   ModeSelectScreen,
   LoginScreen,
+  FleetListScreen,
   SensorChartRoute: sensorChartRoute(undefined),
 }

@@ -23,7 +23,7 @@ export function ModeCard({ icon, title, subtitle, color, onTap, enabled }: ModeC
   const accent = enabled ? color : theme.palette.text.secondary
   return (
     <Card
-      sx={{ borderRadius: 3, bgcolor: 'background.paper', border: `1px solid ${alpha(accent, 0.45)}`, opacity: enabled ? 1 : 0.45 }}
+      sx={{ borderRadius: '16px', bgcolor: 'background.paper', border: `1px solid ${alpha(accent, 0.45)}`, opacity: enabled ? 1 : 0.45 }}
       aria-disabled={!enabled}
     >
       <CardActionArea disabled={!enabled} onClick={onTap} sx={{ p: 2 }}>
