@@ -78,6 +78,8 @@ export class FleetListScreenState extends ChangeNotifier {
   undoSnack: UndoHideSnack | undefined
   /** Read at every reload; the search field writes it as the user types. */
   searchText = ''
+  /** When the state last changed: the moment the views are drawn for, presence included. */
+  changedAt: Date
   readonly live: FleetLiveHistory = {
     liveByMachine: new Map(),
     sparkByMachine: new Map(),
@@ -91,6 +93,7 @@ export class FleetListScreenState extends ChangeNotifier {
 
   constructor(private readonly deps: FleetListDeps) {
     super()
+    this.changedAt = deps.clock.now()
     this.livePoll = new FleetLivePoll(deps.clock, {
       canPoll: () => this.shown && this.data !== undefined && !this.loading,
       fetch: () => this.deps.machines.getFleetLive(),
@@ -99,6 +102,15 @@ export class FleetListScreenState extends ChangeNotifier {
         if (error instanceof SessionExpiredException && this.shown) this.deps.navigator.go('/login')
       },
     })
+  }
+
+  protected override notifyListeners(): void {
+    this.changedAt = this.deps.clock.now()
+    super.notifyListeners()
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text
   }
 
   /** The session's interval as it stands, for the poll line (not clamped). */

@@ -1,0 +1,54 @@
+import { styled } from '@mui/material/styles'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { useRef } from 'react'
+import type { MachineSummary } from '../../domain/models/MachineSummary'
+import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
+import type { FleetGroups } from './fleetGrouping'
+import { PullToReload } from './PullToReload'
+
+export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
+  groups: FleetGroups
+  onReload: () => void
+}
+
+const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', padding: '0 12px 10px' })
+
+const estimatedCardHeight = 190
+const noChildren: readonly MachineSummary[] = []
+
+/** The group cards, one per top-level machine; only the cards in view (and a few around) are built. */
+export function FleetGroupList({ groups, onReload, ...cardProps }: FleetGroupListProps) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const { roots, children } = groups
+  // The virtualiser hands out fresh functions on every render; nothing below memoises them.
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: roots.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (i) => roots[i]?.id ?? i,
+    overscan: 3,
+    initialRect: { width: 400, height: 800 },
+  })
+  return (
+    <PullToReload onReload={onReload} scrollRef={scroller}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-fleet-list="">
+        {virtualizer.getVirtualItems().map((item) => {
+          const root = roots[item.index]!
+          return (
+            <Item
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <FleetGroupCard root={root} {...cardProps}>
+                {children.get(root.id) ?? noChildren}
+              </FleetGroupCard>
+            </Item>
+          )
+        })}
+      </div>
+    </PullToReload>
+  )
+}

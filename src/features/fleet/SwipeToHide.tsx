@@ -1,0 +1,113 @@
+import VisibilityOff from '@mui/icons-material/VisibilityOff'
+import Collapse from '@mui/material/Collapse'
+import { styled } from '@mui/material/styles'
+import { type PointerEvent, type ReactNode, useRef, useState } from 'react'
+
+export interface SwipeToHideProps {
+  /** Asked once the card has slid out; false slides it back. */
+  confirm: () => Promise<boolean>
+  /** Called after the card's space has closed. */
+  onHidden: () => void
+  children: ReactNode
+}
+
+const Frame = styled('div')({ position: 'relative', overflow: 'hidden', borderRadius: 12 })
+const Background = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  paddingRight: 24,
+  borderRadius: 12,
+  backgroundColor: theme.palette.error.main,
+  color: theme.palette.error.contrastText,
+}))
+const Slider = styled('div')({ position: 'relative', touchAction: 'pan-y' })
+
+const slideMs = 200
+const closeMs = 300
+const dismissShare = 0.4
+const decideDistance = 10
+
+type Phase = 'idle' | 'dragging' | 'settling' | 'out' | 'closing'
+
+/**
+ * Lets a card be swiped from the end edge towards the start to hide it: past 40 % of its width it slides
+ * out and asks; a no slides it back in 200 ms, a yes closes its space in 300 ms.
+ */
+export function SwipeToHide({ confirm, onHidden, children }: SwipeToHideProps) {
+  const frame = useRef<HTMLDivElement>(null)
+  const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined)
+  const dragged = useRef(false)
+  const [offset, setOffset] = useState(0)
+  const [phase, setPhase] = useState<Phase>('idle')
+  const width = () => frame.current?.offsetWidth ?? 0
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (phase !== 'idle' || (e.pointerType === 'mouse' && e.button !== 0)) return
+    start.current = { x: e.clientX, y: e.clientY, id: e.pointerId }
+    dragged.current = false
+  }
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const from = start.current
+    if (!from || from.id !== e.pointerId) return
+    const dx = e.clientX - from.x
+    if (phase === 'idle') {
+      if (Math.abs(dx) < decideDistance || Math.abs(dx) < Math.abs(e.clientY - from.y)) return
+      if (dx > 0) return void (start.current = undefined)
+      e.currentTarget.setPointerCapture?.(e.pointerId)
+      dragged.current = true
+      setPhase('dragging')
+    }
+    setOffset(Math.min(0, dx))
+  }
+  const settleBack = () => {
+    setPhase('settling')
+    setOffset(0)
+    setTimeout(() => setPhase('idle'), slideMs)
+  }
+  const slideOut = async () => {
+    setPhase('out')
+    setOffset(-width())
+    await new Promise((resolve) => setTimeout(resolve, slideMs))
+    if (!(await confirm())) return settleBack()
+    setPhase('closing')
+  }
+  const onPointerUp = (e: PointerEvent) => {
+    const from = start.current
+    start.current = undefined
+    if (!from || from.id !== e.pointerId || phase !== 'dragging') return
+    if (-offset >= width() * dismissShare) void slideOut()
+    else settleBack()
+  }
+
+  const animating = phase === 'settling' || phase === 'out'
+  return (
+    <Collapse in={phase !== 'closing'} timeout={closeMs} onExited={onHidden}>
+      <Frame ref={frame} data-swipe-to-hide="">
+        {offset !== 0 && (
+          <Background>
+            <VisibilityOff />
+          </Background>
+        )}
+        <Slider
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
+          onPointerCancel={onPointerUp}
+          onClickCapture={(e) => {
+            if (dragged.current) e.stopPropagation()
+            dragged.current = false
+          }}
+          style={{
+            transform: offset ? `translateX(${offset}px)` : undefined,
+            transition: animating ? `transform ${slideMs}ms ease-out` : undefined,
+          }}
+        >
+          {children}
+        </Slider>
+      </Frame>
+    </Collapse>
+  )
+}

@@ -1,0 +1,48 @@
+import { FleetKpiPicker } from '../../domain/FleetKpiPicker'
+import type { FleetKpiSnippet } from '../../domain/models/FleetKpiSnippet'
+import type { MachineSummary } from '../../domain/models/MachineSummary'
+import type { PressureUnit } from '../../domain/models/PressureUnit'
+import type { FleetLiveHistory } from './fleetLiveMerge'
+import { deviceSparkKey } from './sparkHistory'
+
+export interface FleetGroupCardValues {
+  readonly kpis: readonly FleetKpiSnippet[]
+  readonly deviceKpis: ReadonlyMap<string, FleetKpiSnippet>
+  readonly spark: readonly number[]
+  readonly childSparks: ReadonlyMap<string, readonly number[]>
+  readonly deviceSparks: ReadonlyMap<string, readonly number[]>
+}
+
+const none: readonly number[] = []
+
+/** The live values one card shows: its KPIs, its blocks' KPIs and the histories of it, its children and its blocks. */
+export function fleetGroupCardValues(
+  root: MachineSummary,
+  children: readonly MachineSummary[],
+  live: FleetLiveHistory,
+  unit: PressureUnit,
+): FleetGroupCardValues {
+  const snapshot = live.liveByMachine.get(root.id)
+  const deviceKpis = new Map<string, FleetKpiSnippet>()
+  for (const snippet of snapshot?.devices ?? []) {
+    const kpi = FleetKpiPicker.fromDeviceSpark(snippet, unit)
+    if (kpi) deviceKpis.set(snippet.deviceId, kpi)
+  }
+  return {
+    kpis: snapshot ? FleetKpiPicker.pick(snapshot.sensors, unit) : [],
+    deviceKpis,
+    spark: live.sparkByMachine.get(root.id) ?? none,
+    childSparks: new Map(children.map((c) => [c.id, live.sparkByMachine.get(c.id) ?? none])),
+    deviceSparks: new Map(
+      root.devices.map((d) => [
+        d.deviceId,
+        live.sparkByDevice.get(deviceSparkKey(root.id, d.deviceId)) ?? none,
+      ]),
+    ),
+  }
+}
+
+/** Block codes in place of missing names for administrators and for those who may manage the blocks. */
+export function showsTechnicalLabels(root: MachineSummary, isAdmin: boolean, isPlatform: boolean): boolean {
+  return isAdmin || (root.canManageDevices ?? isPlatform)
+}
