@@ -9,6 +9,8 @@ export interface StandinOptions {
   allowedOrigins?: string[]
   accessTtlSeconds?: number
   now?: () => number
+  /** Builds the data on start and on reset; the regular seed when absent. */
+  seed?: (password: string) => object
 }
 
 export interface StandinAccount {

@@ -39,7 +39,7 @@ function sendFault(res, fault) {
 /**
  * Starts the stand-in.
  * @param {{ port?: number, host?: string, password?: string, allowedOrigins?: string[],
- *   accessTtlSeconds?: number, now?: () => number }} [options]
+ *   accessTtlSeconds?: number, now?: () => number, seed?: (password: string) => object }} [options]
  */
 export async function startStandin(options = {}) {
   const host = options.host ?? '127.0.0.1'
@@ -50,11 +50,12 @@ export async function startStandin(options = {}) {
   const allowedOrigins = new Set(options.allowedOrigins ?? [])
   const sessions = new Sessions({ accessTtlSeconds: options.accessTtlSeconds ?? 900, now })
   const controls = new Controls()
-  let state = seedState(password)
+  const seed = options.seed ?? seedState
+  let state = seed(password)
 
   const controlHooks = {
     reset: () => {
-      state = seedState(password)
+      state = seed(password)
       sessions.clear()
     },
     expireTokens: () => sessions.expireAccessTokens(),

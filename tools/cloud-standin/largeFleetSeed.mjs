@@ -1,0 +1,34 @@
+// A large fleet for load figures: the regular seed's organisations and accounts with `count` machines
+// made from the seeded ones in turn. Every machine gets its own id, code, address, blocks and sensors;
+// every tenth hangs under the one before it, so the list has groups to draw.
+import { machineId, seedState, uuidOf } from './seed.mjs'
+
+function copyOf(template, n) {
+  const code = `F-${String(n).padStart(4, '0')}`
+  const id = machineId(n)
+  return {
+    ...structuredClone(template),
+    id,
+    n,
+    code,
+    ip_address: `10.43.${Math.floor(n / 200)}.${(n % 200) + 1}`,
+    photo_url: null,
+    parent_machine_id: n % 10 === 0 ? machineId(n - 1) : null,
+    devices: template.devices.map((d, i) => ({
+      ...d,
+      id: uuidOf('b2000000', n * 10 + i),
+      device_id: `VM-${code}-${String.fromCharCode(65 + i)}`,
+    })),
+    sensors: template.sensors.map((s, c) => ({ ...s, id: uuidOf('c3000000', n * 10 + c) })),
+  }
+}
+
+/** A seed function for `startStandin({ seed })` with `count` machines. */
+export function largeFleetSeed(count) {
+  return (password) => {
+    const state = seedState(password)
+    const templates = state.machines
+    state.machines = Array.from({ length: count }, (_, i) => copyOf(templates[i % templates.length], i + 1))
+    return state
+  }
+}
