@@ -19,6 +19,19 @@ function matchesBlock(device: MachineDevice, rowId: string, deviceId: string): b
   return device.id === rowId || device.deviceId.toLowerCase() === code
 }
 
+/** The reply that hands a block's key to the user, as the server words it. */
+function keyReply(device: MachineDevice, machineId: string, machine: MachineSummary, keyPrefix: string, note: string): JsonMap {
+  return {
+    id: device.id,
+    device_id: device.deviceId,
+    name: device.name,
+    machine_id: machineId,
+    machine_code: machine.code,
+    device_key: keyPrefix + device.deviceId,
+    note,
+  }
+}
+
 /** The demo machine's blocks as the server's rows, without a name; none for an unknown machine. */
 export function demoDeviceRows(machineId: string): JsonMap[] {
   const machine = DemoSession.machine(machineId)
@@ -45,15 +58,7 @@ export function demoCreateDevice(machineId: string, deviceId: string, name?: str
   if (machine.devices.some((d) => d.deviceId === code)) throw new StateError(`device_id уже занят: ${code}`)
   const device = new MachineDevice(`demo-dev-${DemoSession.clock.nowMs()}`, code, name?.trim() ?? '')
   DemoSession.putMachine(machine.copyWith({ devices: [...machine.devices, device] }))
-  return {
-    id: device.id,
-    device_id: device.deviceId,
-    name: device.name,
-    machine_id: machineId,
-    machine_code: machine.code,
-    device_key: demoKeyPrefix + code,
-    note: 'Демо-ключ. Serial: KEY …',
-  }
+  return keyReply(device, machineId, machine, demoKeyPrefix, 'Демо-ключ. Serial: KEY …')
 }
 
 /** Moves a block found by row id or code from whichever demo machine has it to the target. */
@@ -100,13 +105,5 @@ export function demoRotateKey(machineId: string, rowId: string, deviceId: string
   const machine = machineOrFail(machineId)
   const device = machine.devices.find((d) => matchesBlock(d, rowId, deviceId))
   if (!device) throw new StateError('Блок не найден')
-  return {
-    id: device.id,
-    device_id: device.deviceId,
-    name: device.name,
-    machine_id: machineId,
-    machine_code: machine.code,
-    device_key: demoNewKeyPrefix + device.deviceId,
-    note: 'Демо: новый KEY',
-  }
+  return keyReply(device, machineId, machine, demoNewKeyPrefix, 'Демо: новый KEY')
 }

@@ -1,9 +1,8 @@
 import { ApiException } from '../../core/api/ApiException'
 import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { fleetTotalsOf } from '../../domain/fleetTotalsOf'
 import { toIsoUtc } from '../../domain/json/IsoDateTime'
-import { asMap, isJsonMap, optionalArray, optionalMapList, type JsonMap } from '../../domain/json/JsonReader'
+import { isJsonMap, optionalArray, optionalMapList, type JsonMap } from '../../domain/json/JsonReader'
 import { CloudSensor } from '../../domain/models/CloudSensor'
 import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
 import { MachineDevice } from '../../domain/models/MachineDevice'
@@ -35,7 +34,6 @@ import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import type { ApiClient } from './ApiClient'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
 import { attachDevice, listAllDevices, renameDevice, rotateDeviceKey } from './deviceWrites'
-import { mergeLocalIps } from './localAddressMerge'
 import {
   attachBody,
   machineDetailsBody,
@@ -46,9 +44,10 @@ import {
   type MachineDetailsChanges,
   type NewMachine,
 } from './machineRequestBodies'
-import { deduplicateByIp } from './networkDeduplication'
 import { pathSegment } from './pathSegment'
 import { applyStatusFilter, machinesFromLocalRegistry, registryMachine, withoutHidden } from './registryMachines'
+import { putSensors, readSensors, sensorsPath } from './sensorCalls'
+import { serverFleetList } from './serverFleetList'
 
 export type { MachineDetailsChanges, NewMachine } from './machineRequestBodies'
 
@@ -87,7 +86,7 @@ export class MachinesRepository {
     const { query, status } = options
     if (DemoSession.active) return DemoFleetData.listResponse(query, status)
     try {
-      return applyStatusFilter(await this.serverFleet(query), status)
+      return applyStatusFilter(await serverFleetList(this, query), status)
     } catch (error) {
       if (error instanceof RequestTimeoutException || error instanceof SessionExpiredException) throw error
       const registryList = machinesFromLocalRegistry(this.fleetRegistry.load(), query)
@@ -210,8 +209,7 @@ export class MachinesRepository {
 
   async listSensors(machineId: string): Promise<CloudSensor[]> {
     if (DemoSession.active) return [...DemoSession.sensors(machineId)]
-    const items = await this.api.getList(`/machines/${pathSegment(machineId)}/sensors`)
-    return items.map((item, i) => CloudSensor.fromApiJson(asMap(item, `[${i}]`)))
+    return readSensors(await this.api.getList(sensorsPath(machineId)))
   }
 
   /**
@@ -221,7 +219,7 @@ export class MachinesRepository {
   async updateSensors(machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[] | undefined> {
     if (DemoSession.active) return demoUpdateSensors(machineId, sensors)
     try {
-      return await this.putSensors(machineId, sensors)
+      return await putSensors(this.api, machineId, sensors)
     } catch (error) {
       rethrowSessionExpired(error)
       console.warn(`Ошибка обновления порогов датчиков на сервере: ${String(error)}`)
@@ -232,13 +230,13 @@ export class MachinesRepository {
   /** No demo answer: the request reaches the server in demo mode too. */
   async addSensor(machineId: string, channelIndex: number, name: string | undefined, type: string): Promise<CloudSensor> {
     const body = newSensorBody(channelIndex, name, type)
-    const reply = await this.api.post(`/machines/${pathSegment(machineId)}/sensors`, { body, auth: true })
+    const reply = await this.api.post(sensorsPath(machineId), { body, auth: true })
     return CloudSensor.fromApiJson(reply)
   }
 
   /** No demo answer. */
   async deleteSensor(machineId: string, sensorId: string): Promise<void> {
-    await this.api.delete(`/machines/${pathSegment(machineId)}/sensors/${pathSegment(sensorId)}`)
+    await this.api.delete(`${sensorsPath(machineId)}/${pathSegment(sensorId)}`)
   }
 
   /** The sensor kinds offered when adding one ("type", "name"); no demo answer. */
@@ -284,38 +282,6 @@ export class MachinesRepository {
     if (DemoSession.active) return demoSaveGeofence(machineId, geofence)
     const reply = await this.api.put(`/machines/id/${pathSegment(machineId)}/geofence`, geofence.toJson())
     return MachineGeofence.fromJson(reply)
-  }
-
-  /**
-   * An empty reply to a non-empty list is no save: it is what a reply that is not an array reads as,
-   * and taken as the saved list it would switch every channel off.
-   */
-  private async putSensors(machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[]> {
-    const path = `/machines/${pathSegment(machineId)}/sensors`
-    const items = await this.api.putList(path, sensors.map((s) => s.toApiJson()))
-    if (items.length === 0 && sensors.length > 0) throw new TypeError('Ответ сервера не содержит сохранённых датчиков')
-    return items.map((item, i) => CloudSensor.fromApiJson(asMap(item, `[${i}]`)))
-  }
-
-  private async serverFleet(query: string | undefined): Promise<MachineListResponse> {
-    const reply = await this.api.get('/machines', query ? { query: { q: query } } : {})
-    const merged = mergeLocalIps(MachineListResponse.fromJson(reply), this.fleetRegistry.load())
-    const unique = deduplicateByIp(merged.items)
-    const counted = new MachineListResponse(unique, fleetTotalsOf(unique))
-    return this.enrichDevices(withoutHidden(counted, this.fleetRegistry.loadHiddenMachineIds()))
-  }
-
-  /** Asks, all at once, for the blocks of the machines that came without any. */
-  private async enrichDevices(response: MachineListResponse): Promise<MachineListResponse> {
-    if (!response.items.some((m) => m.devices.length === 0)) return response
-    const items = await Promise.all(
-      response.items.map(async (machine) => {
-        if (machine.devices.length > 0) return machine
-        const devices = await this.devicesOrNone(machine.id)
-        return devices.length > 0 ? machine.copyWith({ devices }) : machine
-      }),
-    )
-    return new MachineListResponse(items, response.totals)
   }
 
   /** The machine's blocks with a code; a failed look-up other than an expired session gives none. */

@@ -1,0 +1,32 @@
+import { fleetTotalsOf } from '../../domain/fleetTotalsOf'
+import { MachineListResponse } from '../../domain/models/MachineListResponse'
+import { mergeLocalIps } from './localAddressMerge'
+import type { MachinesRepository } from './MachinesRepository'
+import { deduplicateByIp } from './networkDeduplication'
+import { withoutHidden } from './registryMachines'
+
+/**
+ * The server's fleet as this phone shows it: the registry's addresses merged in, one record per
+ * block address, totals counted from the items, hidden machines left out, blocks filled in.
+ */
+export async function serverFleetList(repository: MachinesRepository, query: string | undefined): Promise<MachineListResponse> {
+  const { api, fleetRegistry } = repository
+  const reply = await api.get('/machines', query ? { query: { q: query } } : {})
+  const merged = mergeLocalIps(MachineListResponse.fromJson(reply), fleetRegistry.load())
+  const unique = deduplicateByIp(merged.items)
+  const counted = new MachineListResponse(unique, fleetTotalsOf(unique))
+  return enrichDevices(repository, withoutHidden(counted, fleetRegistry.loadHiddenMachineIds()))
+}
+
+/** Asks, all at once, for the blocks of the machines that came without any. */
+async function enrichDevices(repository: MachinesRepository, response: MachineListResponse): Promise<MachineListResponse> {
+  if (!response.items.some((m) => m.devices.length === 0)) return response
+  const items = await Promise.all(
+    response.items.map(async (machine) => {
+      if (machine.devices.length > 0) return machine
+      const devices = await repository.devicesOrNone(machine.id)
+      return devices.length > 0 ? machine.copyWith({ devices }) : machine
+    }),
+  )
+  return new MachineListResponse(items, response.totals)
+}
