@@ -82,7 +82,7 @@ test.describe('with the stand-in as the API server', () => {
 
 test.describe('with the server unreachable', () => {
   test.beforeEach(async ({ page }) => {
-    await useApiServer(page, silentPort)
+    await useApiServer(page, await silentPort())
   })
 
   test('the sign-in shows the Bluetooth card instead of the Bluetooth button', async ({ page }) => {

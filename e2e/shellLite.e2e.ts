@@ -6,15 +6,16 @@ import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { appPort } from './ports.ts'
 
-const litePort = appPort + 10
+const litePort = Number(process.env.VELMORAK_LITE_PORT ?? appPort + 7)
 // Vite itself rather than through npx, so that the server's process is the one stopped at the end.
 const vite = (args: string[]) => [join('node_modules', 'vite', 'bin', 'vite.js'), ...args]
 const liteUrl = `http://127.0.0.1:${litePort}`
 let outDir: string
 let server: ChildProcess | undefined
 
-async function waitForServer(url: string): Promise<void> {
+async function waitForServer(url: string, process: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt++) {
+    if (process.exitCode !== null) throw new Error(`the lite preview stopped (port ${litePort} taken?)`)
     try {
       if ((await fetch(url)).ok) return
     } catch {
@@ -34,7 +35,7 @@ test.beforeAll(async () => {
   if (build.status !== 0) throw new Error('the lite build failed')
   const preview = vite(['preview', '--mode', 'lite', '--port', String(litePort), '--strictPort', '--bypass-lock'])
   server = spawn(process.execPath, preview, { env, stdio: 'ignore' })
-  await waitForServer(liteUrl)
+  await waitForServer(liteUrl, server)
 })
 
 test.afterAll(() => {

@@ -1,12 +1,22 @@
 // Shared steps of the app-shell browser tests: point the built app at the stand-in (or at an address
 // where nothing answers) through its stored custom-server setting, before the app's scripts run.
+import { createServer } from 'node:net'
 import { expect, type Page } from '@playwright/test'
 import { standinPort } from './ports.ts'
 
 const storagePrefix = 'velmorak.'
 
-/** A port on the loopback interface where no server of these tests listens. */
-export const silentPort = standinPort + 17
+/** A loopback port where nothing listens: one the system just handed out and took back. */
+export function silentPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.on('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
+    })
+  })
+}
 
 export const standinPassword = (): string => process.env.VELMORAK_STANDIN_PASSWORD!
 

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
+import { preloadEntryScreens } from './app/appScreens'
 import { buildAppTree } from './app/startup/buildAppTree'
 import { startServices } from './app/startup/startServices'
 import { createWebPlatform } from './app/startup/webPlatform'
@@ -14,6 +15,10 @@ async function main(): Promise<void> {
   const root = document.getElementById('root')
   if (!root) throw new Error('root element missing')
   createRoot(root).render(<StrictMode>{tree}</StrictMode>)
+  // After the splash has had its first frames: the screens it leads to, so they are ready in 2 s.
+  platform.clock.setTimeout(() => void preloadEntryScreens().catch(() => undefined), entryPreloadDelayMs)
 }
+
+const entryPreloadDelayMs = 300
 
 void main()

@@ -4,6 +4,7 @@ import { ApiConfig } from '../core/api/ApiConfig'
 import { AppTheme } from '../core/theme/AppTheme'
 import { DemoSession } from '../data/demo/DemoSession'
 import { probeTargetOf } from '../features/auth/serverReachability'
+import { preloadEntryScreens } from './appScreens'
 import { buildAppTree } from './startup/buildAppTree'
 import { memoryPlatform, type MemoryPlatform } from './startup/memoryPlatform'
 import { startServices } from './startup/startServices'
@@ -17,6 +18,7 @@ afterEach(() => {
 })
 
 async function startApp(platform: MemoryPlatform = memoryPlatform()): Promise<{ services: AppServices; platform: MemoryPlatform }> {
+  await preloadEntryScreens()
   const services = await startServices(platform, { isLite: false })
   const tree = await buildAppTree(services, platform)
   services.router.start('/')
@@ -81,6 +83,7 @@ describe('the application tree', () => {
   it('a refused legal page shows "Не удалось открыть документ"', async () => {
     const { services, platform } = await startApp()
     act(() => services.router.go('/lite'))
+    await advance(0)
     platform.browser.refuse = true
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Условия использования' })))
     expect(screen.getByText('Не удалось открыть документ')).toBeTruthy()

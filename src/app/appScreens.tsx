@@ -1,17 +1,25 @@
-import { LoginScreen } from '../features/auth/LoginScreen'
-import { FleetListScreen } from '../features/fleet/FleetListScreen'
-import { LiteHomeScreen } from '../features/lite/LiteHomeScreen'
-import { ModeSelectScreen } from '../features/lite/ModeSelectScreen'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
+import { lazyScreen } from './router/lazyScreen'
 import { sensorChartRoute } from './router/SensorChartRoute'
+
+// Every screen but the splash is loaded on first use; the entry screens are fetched while the splash shows.
+const login = lazyScreen(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen))
+const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then((m) => m.LiteHomeScreen))
+const modeSelect = lazyScreen(() => import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen))
+const fleetList = lazyScreen(() => import('../features/fleet/FleetListScreen').then((m) => m.FleetListScreen))
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
   SplashScreen,
-  LiteHomeScreen,
-  ModeSelectScreen,
-  LoginScreen,
-  FleetListScreen,
+  LiteHomeScreen: liteHome.Screen,
+  ModeSelectScreen: modeSelect.Screen,
+  LoginScreen: login.Screen,
+  FleetListScreen: fleetList.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+}
+
+/** Fetches the code of the screens the splash leads to. */
+export function preloadEntryScreens(): Promise<unknown> {
+  return Promise.all([login.preload(), liteHome.preload(), fleetList.preload()])
 }
