@@ -9,15 +9,6 @@ import { SensorDisplayFormat } from './SensorDisplayFormat'
 const maxSnippets = 2
 const maxNameLength = 12
 
-const typeWords: Record<SensorType, string> = {
-  pressure: 'Давление',
-  temperature: 'Температура',
-  flow: 'Расход',
-  level: 'Уровень',
-  vibration: 'Вибрация',
-  custom: 'Другой',
-}
-
 type ValuedReading = SensorLiveReading & { readonly value: number }
 
 const hasValue = (reading: SensorLiveReading): reading is ValuedReading => reading.value !== undefined
@@ -25,7 +16,7 @@ const hasValue = (reading: SensorLiveReading): reading is ValuedReading => readi
 /** The trimmed name when it fits on a tile (1 to 12 UTF-16 units), else the type word. */
 function shortLabel(reading: SensorLiveReading): string {
   const name = reading.name.trim()
-  return name.length >= 1 && name.length <= maxNameLength ? name : typeWords[reading.type]
+  return name.length >= 1 && name.length <= maxNameLength ? name : SensorType.word(reading.type)
 }
 
 function snippetOf(reading: ValuedReading, unit: PressureUnit): FleetKpiSnippet {
@@ -79,7 +70,7 @@ function fromDeviceSpark(snippet: DeviceLiveSnippet, unit: PressureUnit): FleetK
   if (value === undefined) return undefined
   const type = SensorType.fromApi(snippet.sparkType ?? 'pressure')
   return new FleetKpiSnippet(
-    typeWords[type],
+    SensorType.word(type),
     SensorDisplayFormat.forSensor(type, unit, value),
     SensorStatusLevel.fromStatusText(snippet.sparkStatus),
     value,

@@ -2,6 +2,15 @@
 export const sensorTypes = ['pressure', 'temperature', 'flow', 'level', 'vibration', 'custom'] as const
 export type SensorType = (typeof sensorTypes)[number]
 
+const typeWords: Record<SensorType, string> = {
+  pressure: 'Давление',
+  temperature: 'Температура',
+  flow: 'Расход',
+  level: 'Уровень',
+  vibration: 'Вибрация',
+  custom: 'Другой',
+}
+
 export const SensorType = {
   /** The member whose name equals the text exactly; any other text gives custom. */
   fromApi(text: string | null | undefined): SensorType {
@@ -10,5 +19,9 @@ export const SensorType = {
   /** Position in the sorting order. */
   order(type: SensorType): number {
     return sensorTypes.indexOf(type)
+  },
+  /** The word that names the kind of sensor to the user. */
+  word(type: SensorType): string {
+    return typeWords[type]
   },
 } as const
