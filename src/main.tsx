@@ -1,24 +1,38 @@
-import { StrictMode } from 'react'
+import { StrictMode, type ReactNode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { preloadEntryScreens } from './app/appScreens'
 import { buildAppTree } from './app/startup/buildAppTree'
 import { startServices } from './app/startup/startServices'
+import { StartupFailureView } from './app/startup/StartupFailureView'
 import { createWebPlatform } from './app/startup/webPlatform'
+import type { PlatformServices } from './app/startup/PlatformServices'
 import { serviceWorkerRegistration } from './platform/serviceWorker'
 
-async function main(): Promise<void> {
-  void serviceWorkerRegistration()
-  const platform = createWebPlatform()
+/** After the splash has had its first frames, the screens it leads to are fetched, ready in 2 s. */
+const entryPreloadDelayMs = 300
+
+async function startApp(platform: PlatformServices): Promise<ReactNode> {
   const services = await startServices(platform)
   const tree = await buildAppTree(services, platform)
   services.router.start()
-  const root = document.getElementById('root')
-  if (!root) throw new Error('root element missing')
-  createRoot(root).render(<StrictMode>{tree}</StrictMode>)
-  // After the splash has had its first frames: the screens it leads to, so they are ready in 2 s.
-  platform.clock.setTimeout(() => void preloadEntryScreens().catch(() => undefined), entryPreloadDelayMs)
+  return tree
 }
 
-const entryPreloadDelayMs = 300
+async function main(): Promise<void> {
+  void serviceWorkerRegistration()
+  const container = document.getElementById('root')
+  if (!container) throw new Error('root element missing')
+  const root = createRoot(container)
+  const platform = createWebPlatform()
+  let tree: ReactNode
+  try {
+    tree = await startApp(platform)
+  } catch (error) {
+    root.render(<StartupFailureView error={error} />)
+    throw error
+  }
+  root.render(<StrictMode>{tree}</StrictMode>)
+  platform.clock.setTimeout(() => void preloadEntryScreens().catch(() => undefined), entryPreloadDelayMs)
+}
 
 void main()
