@@ -31,9 +31,20 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 })
 test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'velmorak-lite-'))
   const env = { ...process.env, VELMORAK_OUT_DIR: outDir }
-  const build = spawnSync(process.execPath, vite(['build', '--mode', 'lite', '--logLevel', 'error']), { env, stdio: 'inherit' })
+  const build = spawnSync(process.execPath, vite(['build', '--mode', 'lite', '--logLevel', 'error']), {
+    env,
+    stdio: 'inherit',
+  })
   if (build.status !== 0) throw new Error('the lite build failed')
-  const preview = vite(['preview', '--mode', 'lite', '--port', String(litePort), '--strictPort', '--bypass-lock'])
+  const preview = vite([
+    'preview',
+    '--mode',
+    'lite',
+    '--port',
+    String(litePort),
+    '--strictPort',
+    '--bypass-lock',
+  ])
   server = spawn(process.execPath, preview, { env, stdio: 'ignore' })
   await waitForServer(liteUrl, server)
 })

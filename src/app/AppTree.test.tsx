@@ -17,7 +17,9 @@ afterEach(() => {
   DemoSession.reset()
 })
 
-async function startApp(platform: MemoryPlatform = memoryPlatform()): Promise<{ services: AppServices; platform: MemoryPlatform }> {
+async function startApp(
+  platform: MemoryPlatform = memoryPlatform(),
+): Promise<{ services: AppServices; platform: MemoryPlatform }> {
   await preloadEntryScreens()
   const services = await startServices(platform, { isLite: false })
   const tree = await buildAppTree(services, platform)
@@ -64,7 +66,9 @@ describe('the application tree', () => {
     expect(services.router.top?.match.path).toBe('/lite')
     expect(screen.getByText('Локальная диагностика')).toBeTruthy()
     expect(pageColour()).not.toBe(dark)
-    expect([dark, pageColour()]).toEqual([AppTheme.dark, AppTheme.light].map((t) => hexToRgb(t.palette.background.default)))
+    expect([dark, pageColour()]).toEqual(
+      [AppTheme.dark, AppTheme.light].map((t) => hexToRgb(t.palette.background.default)),
+    )
   })
 
   it('pages see the platform text scale clamped: 2.0 becomes 1.05', async () => {
@@ -88,8 +92,16 @@ describe('the application tree', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Условия использования' })))
     expect(screen.getByText('Не удалось открыть документ')).toBeTruthy()
     platform.browser.refuse = false
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Политикой конфиденциальности' })))
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Политикой конфиденциальности' })),
+    )
     expect(platform.browser.opened).toEqual(['https://velmorak.example/privacy-policy.php'])
-    expect((screen.getByRole('checkbox', { name: 'Я согласен с Политикой конфиденциальности' }) as HTMLInputElement).checked).toBe(false)
+    expect(
+      (
+        screen.getByRole('checkbox', {
+          name: 'Я согласен с Политикой конфиденциальности',
+        }) as HTMLInputElement
+      ).checked,
+    ).toBe(false)
   })
 })

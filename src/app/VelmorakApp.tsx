@@ -20,7 +20,9 @@ import { SnackBarScope } from './SnackBarScope'
 import { ThemeScope } from './ThemeScope'
 
 /** A theme change cross-fades the page colours. */
-const themeTransition = { 'body, .MuiPaper-root': { transition: 'background-color 200ms linear, color 200ms linear' } }
+const themeTransition = {
+  'body, .MuiPaper-root': { transition: 'background-color 200ms linear, color 200ms linear' },
+}
 
 /** The root view: the themed, router-driven application; it re-renders whenever the theme changes. */
 export function VelmorakApp({ router = appRouter() }: { router?: AppRouter }) {

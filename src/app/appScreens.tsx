@@ -6,7 +6,9 @@ import { sensorChartRoute } from './router/SensorChartRoute'
 // Every screen but the splash is loaded on first use; the entry screens are fetched while the splash shows.
 const login = lazyScreen(() => import('../features/auth/LoginScreen').then((m) => m.LoginScreen))
 const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then((m) => m.LiteHomeScreen))
-const modeSelect = lazyScreen(() => import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen))
+const modeSelect = lazyScreen(() =>
+  import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
+)
 const fleetList = lazyScreen(() => import('../features/fleet/FleetListScreen').then((m) => m.FleetListScreen))
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */

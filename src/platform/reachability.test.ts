@@ -7,13 +7,20 @@ afterEach(() => vi.useRealTimers())
 
 /** A server that never answers: only the abort ends the request. */
 const hanging = (_url: string, init: RequestInit) =>
-  new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))
+  new Promise((_resolve, reject) =>
+    init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+  )
 
 describe('WebReachability', () => {
   it('asks the origin without CORS and counts any reply, even an opaque one, as reachable', async () => {
-    const fetchFn = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>(async () => ({ type: 'opaque' }))
+    const fetchFn = vi.fn<(url: string, init: RequestInit) => Promise<unknown>>(async () => ({
+      type: 'opaque',
+    }))
     expect(await new WebReachability(fetchFn).canReach(target, 2000)).toBe(true)
-    expect(fetchFn).toHaveBeenCalledWith('http://127.0.0.1:8090/', expect.objectContaining({ mode: 'no-cors' }))
+    expect(fetchFn).toHaveBeenCalledWith(
+      'http://127.0.0.1:8090/',
+      expect.objectContaining({ mode: 'no-cors' }),
+    )
   })
 
   it('answers false for a refused connection and for a scheme a browser cannot probe', async () => {

@@ -30,7 +30,12 @@ export class WebReachability implements Reachability {
     const timer = this.clock.setTimeout(() => abort.abort(), timeoutMs)
     try {
       const url = `${target.scheme}://${target.host}:${target.port}/`
-      await this.fetchFn(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: abort.signal })
+      await this.fetchFn(url, {
+        mode: 'no-cors',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: abort.signal,
+      })
       return true
     } catch {
       return false

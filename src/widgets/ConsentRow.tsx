@@ -14,7 +14,15 @@ export interface ConsentRowProps {
 }
 
 /** A dense check box row, box in front: the prefix, then the document's name as a link. */
-export function ConsentRow({ value, enabled, onChanged, prefix, linkText, url, onOpenLink }: ConsentRowProps) {
+export function ConsentRow({
+  value,
+  enabled,
+  onChanged,
+  prefix,
+  linkText,
+  url,
+  onOpenLink,
+}: ConsentRowProps) {
   const toggle = () => {
     if (enabled) onChanged(!value)
   }
@@ -24,19 +32,31 @@ export function ConsentRow({ value, enabled, onChanged, prefix, linkText, url, o
     onOpenLink(url)
   }
   return (
-    <div onClick={toggle} style={{ display: 'flex', alignItems: 'center', cursor: enabled ? 'pointer' : 'default' }}>
+    <div
+      onClick={toggle}
+      style={{ display: 'flex', alignItems: 'center', cursor: enabled ? 'pointer' : 'default' }}
+    >
       <Checkbox
         checked={value}
         disabled={!enabled}
         size="small"
         sx={{ p: 0.5, ml: -0.5 }}
         onClick={(event) => event.stopPropagation()}
-        onChange={(_, checked) => onChanged(checked)}
+        onChange={(_, checked) => {
+          if (enabled) onChanged(checked)
+        }}
         slotProps={{ input: { 'aria-label': prefix + linkText } }}
       />
       <Typography variant="body2" component="span">
         {prefix}
-        <Link component="button" type="button" variant="body2" underline="always" onClick={openLink} sx={{ verticalAlign: 'baseline' }}>
+        <Link
+          component="button"
+          type="button"
+          variant="body2"
+          underline="always"
+          onClick={openLink}
+          sx={{ verticalAlign: 'baseline' }}
+        >
           {linkText}
         </Link>
       </Typography>

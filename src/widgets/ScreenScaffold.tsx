@@ -14,7 +14,9 @@ interface ScreenScaffoldProps {
 /** A page with an app bar (title centred) over a body that fills the rest of the screen. */
 export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps) {
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="sticky">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
           <Typography variant="h6" component="h1" noWrap>

@@ -20,7 +20,9 @@ export function MissingSensorConfigPage() {
  * The chart route's page: the chart of the session's configuration of the channel, rebuilt whenever
  * the session notifies. Without a chart screen in this build the route shows the not-found page.
  */
-export function sensorChartRoute(Chart: SensorChartScreenType | undefined): ComponentType<{ channel: number | undefined }> {
+export function sensorChartRoute(
+  Chart: SensorChartScreenType | undefined,
+): ComponentType<{ channel: number | undefined }> {
   return function SensorChartRoute({ channel }) {
     const session = useTelemetrySession()
     const config = channel === undefined ? undefined : session.configs.find((c) => c.channelIndex === channel)

@@ -11,7 +11,10 @@ export function compactLook(theme: Theme): Theme {
   return createTheme(theme, {
     components: {
       MuiList: { defaultProps: { dense: true } },
-      MuiListItem: { defaultProps: { dense: true }, styleOverrides: { root: { paddingInline: 12, paddingBlock: 0 } } },
+      MuiListItem: {
+        defaultProps: { dense: true },
+        styleOverrides: { root: { paddingInline: 12, paddingBlock: 0 } },
+      },
       MuiListItemButton: {
         defaultProps: { dense: true },
         styleOverrides: { root: { paddingInline: 12, paddingBlock: 0 } },

@@ -9,5 +9,7 @@ describe('clampTextScale', () => {
     [0.95, 0.95],
     [undefined, 1.0],
     [Number.NaN, 1.0],
-  ])('a platform factor of %s reaches the pages as %s', (factor, seen) => expect(clampTextScale(factor)).toBe(seen))
+  ])('a platform factor of %s reaches the pages as %s', (factor, seen) =>
+    expect(clampTextScale(factor)).toBe(seen),
+  )
 })

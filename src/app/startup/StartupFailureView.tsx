@@ -19,7 +19,11 @@ export function StartupFailureView({ error }: { error: unknown }) {
     <main style={page} role="alert">
       <h1 style={{ fontSize: 20, margin: 0 }}>Не удалось запустить приложение</h1>
       <p style={{ margin: 0, opacity: 0.8 }}>{detail}</p>
-      <button type="button" onClick={() => reloadPage()} style={{ justifySelf: 'center', padding: '8px 20px' }}>
+      <button
+        type="button"
+        onClick={() => reloadPage()}
+        style={{ justifySelf: 'center', padding: '8px 20px' }}
+      >
         Повторить
       </button>
     </main>

@@ -30,16 +30,25 @@ describe('startServices', () => {
     ['full', false, 'eyJhbGciOi.real', true],
     ['full', false, undefined, false],
     ['lite', true, undefined, true],
-  ])('%s edition with token %j: alert session active before the first screen = %s', async (_e, isLite, token, active) => {
-    const services = await startServices(await platformWithToken(token), { isLite })
-    expect(services.alertService.sessionActive).toBe(active)
-  })
+  ])(
+    '%s edition with token %j: alert session active before the first screen = %s',
+    async (_e, isLite, token, active) => {
+      const services = await startServices(await platformWithToken(token), { isLite })
+      expect(services.alertService.sessionActive).toBe(active)
+    },
+  )
 
   it('resolves the API address from the stored custom server and shares one machines repository', async () => {
     const platform = memoryPlatform()
     await platform.preferences.set(
       'developer_settings_v1',
-      JSON.stringify({ server_host: '127.0.0.1', api_port: 8090, block_port: 80, api_path: '/v1', use_custom_server: true }),
+      JSON.stringify({
+        server_host: '127.0.0.1',
+        api_port: 8090,
+        block_port: 80,
+        api_path: '/v1',
+        use_custom_server: true,
+      }),
     )
     const services = await startServices(platform, { isLite: false })
     expect(services.cloud.apiClient.baseUrl).toBe('http://127.0.0.1:8090/v1')
@@ -58,7 +67,10 @@ describe('openAppScope', () => {
     const old = Date.now() - retentionMs - 60_000
     const fresh = Date.now() - 60_000
     for (const at of [old, fresh]) {
-      await db.execute('INSERT INTO readings (channel_index, value, status, recorded_at) VALUES (0, 1.5, ?, ?)', ['ok', at])
+      await db.execute(
+        'INSERT INTO readings (channel_index, value, status, recorded_at) VALUES (0, 1.5, ?, ?)',
+        ['ok', at],
+      )
       await db.execute(
         'INSERT INTO service_faults (channel_index, sensor_name, title, detail, status, loop_fault, recorded_at) ' +
           "VALUES (0, 'Давление', 't', 'd', 'critical', 'open', ?)",
@@ -66,7 +78,8 @@ describe('openAppScope', () => {
       )
     }
     const fields = await openAppScope(services.alertService, services.cloud.machines, platform)
-    const count = async (table: string) => (await db.query(`SELECT recorded_at FROM ${table}`)).map((r) => r.recorded_at)
+    const count = async (table: string) =>
+      (await db.query(`SELECT recorded_at FROM ${table}`)).map((r) => r.recorded_at)
     expect(await count('readings')).toEqual([fresh])
     expect(await count('service_faults')).toEqual([fresh])
     expect(services.alertService.enabled).toBe(false)

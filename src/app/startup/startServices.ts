@@ -30,7 +30,10 @@ export interface StartOptions {
 }
 
 /** Creates every long-lived service once, in order, and restores a demo session that was running. */
-export async function startServices(platform: PlatformServices, options: StartOptions = {}): Promise<AppServices> {
+export async function startServices(
+  platform: PlatformServices,
+  options: StartOptions = {},
+): Promise<AppServices> {
   const isLite = options.isLite ?? AppConstants.isLite
   initAppRouter(platform.history)
   const alertService = new AlertNotificationService(platform.osNotifications, platform.clock)
@@ -41,7 +44,10 @@ export async function startServices(platform: PlatformServices, options: StartOp
   const tokenStorage = new TokenStorage(platform.secureStore)
   const accessToken = await tokenStorage.getAccessToken()
   if (accessToken?.startsWith(demoTokenMark)) DemoSession.start()
-  const developerSettings = await DeveloperSettingsRepository.create(platform.preferences, platform.secureStore)
+  const developerSettings = await DeveloperSettingsRepository.create(
+    platform.preferences,
+    platform.secureStore,
+  )
   const networkSettings = await NetworkSettingsRepository.create(platform.secureStore, platform.preferences)
   const fleetRegistry = await FleetRegistryRepository.create(platform.preferences)
   const serverConfig = new ServerConfigService(developerSettings)
@@ -72,5 +78,12 @@ export async function startServices(platform: PlatformServices, options: StartOp
     networkSettings,
     apiClient,
   }
-  return { router: appRouter(), alertService, themeController, pressureUnitController, cloud, notificationCenter }
+  return {
+    router: appRouter(),
+    alertService,
+    themeController,
+    pressureUnitController,
+    cloud,
+    notificationCenter,
+  }
 }

@@ -9,12 +9,19 @@ import { DeveloperSettings } from '../../domain/models/DeveloperSettings'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
-import { consentMissingText, credentialsMissingText, LoginController, offlineHintLine } from './LoginController'
+import {
+  consentMissingText,
+  credentialsMissingText,
+  LoginController,
+  offlineHintLine,
+} from './LoginController'
 
 const production = 'https://api.velmorak.example/v1'
 const apiConfig = createApiConfig(production, 'retired.example')
 
-async function setup(options: { baseUrl?: string; stored?: Record<string, string>; remembered?: string } = {}) {
+async function setup(
+  options: { baseUrl?: string; stored?: Record<string, string>; remembered?: string } = {},
+) {
   const log: string[] = []
   const prefsStore = new MemoryKeyValueStore(options.stored)
   const secure = new MemorySecureStore()
@@ -56,7 +63,17 @@ async function setup(options: { baseUrl?: string; stored?: Record<string, string
     showSnackBar: (message) => log.push(`snack ${message}`),
     stillShown: () => state.shown,
   })
-  return { controller, log, prefsStore, tokenStorage, developerSettings, reachability, apiClient, state, settle }
+  return {
+    controller,
+    log,
+    prefsStore,
+    tokenStorage,
+    developerSettings,
+    reachability,
+    apiClient,
+    state,
+    settle,
+  }
 }
 
 const consent = { legal_consent_accepted_v1: 'true' }
@@ -81,7 +98,11 @@ describe('LoginController start', () => {
     await settle()
     expect(t.log).toEqual(['disconnect', 'end alerts'])
     expect(t.controller.rememberEmail).toBe(false)
-    expect([t.controller.privacyAccepted, t.controller.termsAccepted, t.controller.actionsEnabled]).toEqual([false, false, false])
+    expect([t.controller.privacyAccepted, t.controller.termsAccepted, t.controller.actionsEnabled]).toEqual([
+      false,
+      false,
+      false,
+    ])
     expect(t.controller.apiBaseUrl).toBe(production)
     expect(t.controller.serverReachable).toBe(true)
   })
@@ -96,7 +117,9 @@ describe('LoginController start', () => {
 
   it('repairs a retired server address silently and hides the note', async () => {
     const t = await setup({ baseUrl: 'https://retired.example/v1' })
-    await t.developerSettings.save(new DeveloperSettings({ serverHost: 'retired.example', useCustomServer: true }))
+    await t.developerSettings.save(
+      new DeveloperSettings({ serverHost: 'retired.example', useCustomServer: true }),
+    )
     await t.controller.bootstrap()
     expect(t.apiClient.baseUrl).toBe(production)
     expect(t.developerSettings.load()).toEqual(new DeveloperSettings())

@@ -21,7 +21,10 @@ export interface LoginDependencies {
   readonly humanizeError: (error: unknown) => string
   readonly tokenStorage: Pick<
     TokenStorage,
-    'getRememberedCredentials' | 'getRememberLogin' | 'saveRememberedCredentials' | 'clearRememberedCredentials'
+    | 'getRememberedCredentials'
+    | 'getRememberLogin'
+    | 'saveRememberedCredentials'
+    | 'clearRememberedCredentials'
   >
   readonly developerSettings: Pick<DeveloperSettingsRepository, 'save'>
   /** The client whose base address the screen reads and repairs. */
@@ -191,7 +194,8 @@ export class LoginController extends ChangeNotifier {
       await prefs.setFirstLaunchDone()
       await this.beginSessionAndGo('/fleet')
     } catch (error) {
-      if (this.deps.stillShown()) this.update(() => (this.error = `Не удалось запустить демо: ${failureText(error)}`))
+      if (this.deps.stillShown())
+        this.update(() => (this.error = `Не удалось запустить демо: ${failureText(error)}`))
     } finally {
       this.endBusy()
     }

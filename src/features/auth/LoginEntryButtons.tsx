@@ -15,11 +15,21 @@ export function LoginEntryButtons({ controller }: { controller: LoginController 
         {controller.busy ? <CircularProgress size={20} color="inherit" aria-label="Вход…" /> : 'Войти'}
       </Button>
       {controller.serverReachable !== false && (
-        <Button variant="outlined" startIcon={<BluetoothIcon />} disabled={!enabled} onClick={() => void controller.enterBleOffline()}>
+        <Button
+          variant="outlined"
+          startIcon={<BluetoothIcon />}
+          disabled={!enabled}
+          onClick={() => void controller.enterBleOffline()}
+        >
           Только Bluetooth (без интернета)
         </Button>
       )}
-      <Button variant="outlined" startIcon={<FactoryIcon />} disabled={!enabled} onClick={() => void controller.enterDemo()}>
+      <Button
+        variant="outlined"
+        startIcon={<FactoryIcon />}
+        disabled={!enabled}
+        onClick={() => void controller.enterDemo()}
+      >
         Демо завода (без сервера)
       </Button>
       <Typography variant="caption" align="center">

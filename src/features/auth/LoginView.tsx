@@ -20,7 +20,10 @@ export function LoginView({ controller }: { controller: LoginController }) {
         <BrandLogo size={140} />
       </Stack>
       {controller.serverReachable === false && (
-        <OfflineBluetoothCard enabled={controller.actionsEnabled} onConnect={() => void controller.enterBleOffline()} />
+        <OfflineBluetoothCard
+          enabled={controller.actionsEnabled}
+          onConnect={() => void controller.enterBleOffline()}
+        />
       )}
       <LoginCredentialFields controller={controller} />
       <LegalConsentTiles

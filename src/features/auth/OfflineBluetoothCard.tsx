@@ -15,7 +15,10 @@ interface OfflineBluetoothCardProps {
 /** Shown when the server cannot be reached: the way to work with a block without an account. */
 export function OfflineBluetoothCard({ enabled, onConnect }: OfflineBluetoothCardProps) {
   return (
-    <Card sx={{ bgcolor: (theme) => alpha(theme.palette.error.dark, 0.35) }} data-testid="offline-bluetooth-card">
+    <Card
+      sx={{ bgcolor: (theme) => alpha(theme.palette.error.dark, 0.35) }}
+      data-testid="offline-bluetooth-card"
+    >
       <CardContent>
         <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: 'error.main', mb: 1 }}>
           <WifiOffIcon fontSize="small" />

@@ -14,5 +14,7 @@ describe('isProductionApi', () => {
     ['http://192.168.1.20:8090/v1', false],
     ['https://api.velmorak.example/v2', false],
     ['https://old-cloud.example/v1', false],
-  ])('%j counts as production: %s', (url, production) => expect(isProductionApi(url, config)).toBe(production))
+  ])('%j counts as production: %s', (url, production) =>
+    expect(isProductionApi(url, config)).toBe(production),
+  )
 })

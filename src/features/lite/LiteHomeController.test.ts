@@ -30,7 +30,11 @@ describe('LiteHomeController consent', () => {
     const { controller } = setup(consent)
     expect(controller.entriesEnabled).toBe(false)
     await controller.loadConsent()
-    expect([controller.privacyAccepted, controller.termsAccepted, controller.entriesEnabled]).toEqual([true, true, true])
+    expect([controller.privacyAccepted, controller.termsAccepted, controller.entriesEnabled]).toEqual([
+      true,
+      true,
+      true,
+    ])
   })
 
   it('unticking either row disables the cards and withdraws the stored consent', async () => {

@@ -23,13 +23,26 @@ export function ModeCard({ icon, title, subtitle, color, onTap, enabled }: ModeC
   const accent = enabled ? color : theme.palette.text.secondary
   return (
     <Card
-      sx={{ borderRadius: '16px', bgcolor: 'background.paper', border: `1px solid ${alpha(accent, 0.45)}`, opacity: enabled ? 1 : 0.45 }}
+      sx={{
+        borderRadius: '16px',
+        bgcolor: 'background.paper',
+        border: `1px solid ${alpha(accent, 0.45)}`,
+        opacity: enabled ? 1 : 0.45,
+      }}
       aria-disabled={!enabled}
     >
       <CardActionArea disabled={!enabled} onClick={onTap} sx={{ p: 2 }}>
         <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
           <Box
-            sx={{ width: 44, height: 44, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: alpha(accent, 0.15), color: accent }}
+            sx={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: alpha(accent, 0.15),
+              color: accent,
+            }}
           >
             {icon}
           </Box>

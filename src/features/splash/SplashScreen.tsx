@@ -23,7 +23,14 @@ export function SplashScreen() {
     <Stack
       component="main"
       spacing={1.5}
-      sx={{ alignItems: 'center', justifyContent: 'center', minHeight: '100dvh', px: 3, textAlign: 'center', bgcolor: 'background.default' }}
+      sx={{
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100dvh',
+        px: 3,
+        textAlign: 'center',
+        bgcolor: 'background.default',
+      }}
       data-testid="splash"
     >
       <BrandLogo size={160} />
