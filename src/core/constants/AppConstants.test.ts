@@ -1,10 +1,30 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConstants } from './AppConstants'
 
 describe('AppConstants', () => {
   it('names the full edition in the standard build', () => {
     expect(AppConstants.isLite).toBe(false)
     expect(AppConstants.appName).toBe('Велморак')
+  })
+})
+
+describe('AppConstants edition text', () => {
+  afterEach(() => {
+    vi.doUnmock('./buildSettings')
+    vi.resetModules()
+  })
+
+  it.each([
+    ['lite', true, 'Велморак Lite'],
+    ['LITE', true, 'Велморак Lite'],
+    ['full', false, 'Велморак'],
+    [' lite', false, 'Велморак'],
+  ])('edition %j: lite %s, named %j', async (editionText, isLite, appName) => {
+    vi.resetModules()
+    vi.doMock('./buildSettings', () => ({ editionText, buildSettings: {} }))
+    const { AppConstants: built } = await import('./AppConstants')
+    expect(built.isLite).toBe(isLite)
+    expect(built.appName).toBe(appName)
   })
 })
 
