@@ -15,6 +15,8 @@ describe('resolveMediaUrl', () => {
     ['https://api.velmorak.example:443/v1', '/a.png', 'https://api.velmorak.example/a.png'],
     ['https://api.velmorak.example/v1', '/media/фото 1.jpg', 'https://api.velmorak.example/media/%D1%84%D0%BE%D1%82%D0%BE%201.jpg'],
     ['https://api.velmorak.example/v1', '/media/a?.jpg#x', 'https://api.velmorak.example/media/a%3F.jpg%23x'],
+    ['https://api.velmorak.example/v1', '/media/a\\b 100%.jpg', 'https://api.velmorak.example/media/a%5Cb%20100%25.jpg'],
+    ['https://api.velmorak.example/v1', '/media/%D1%84[1]|^.jpg', 'https://api.velmorak.example/media/%D1%84%5B1%5D%7C%5E.jpg'],
     ['https://api.velmorak.example/v1', 'https://cdn.example.org/a.jpg', 'https://cdn.example.org/a.jpg'],
     ['https://api.velmorak.example/v1', 'http://cdn.example.org/a.jpg', 'http://cdn.example.org/a.jpg'],
     ['https://api.velmorak.example/v1', '', ''],
