@@ -19,6 +19,7 @@ describe('humanizeError', () => {
     ['weak_password with an empty message', new ApiException(400, '', 'weak_password'), 'Пароль слишком простой'],
     ['a code in other letter case', new ApiException(400, 'Сообщение', 'Wrong_Password'), 'Сообщение'],
     ['a 403', new ApiException(403, 'Forbidden'), 'Недостаточно прав для этого действия'],
+    ['a code before the 403 rule', new ApiException(403, 'Forbidden', 'same_password'), 'Новый пароль должен отличаться от текущего'],
     ['a 500 with an empty message', new ApiException(500, ''), ''],
     ['the demo refusal', new ApiException(400, 'В демо-режиме смена пароля недоступна', 'demo'), 'В демо-режиме смена пароля недоступна'],
     ['a 405 message', new ApiException(405, 'Нужен деплой API.'), 'Нужен деплой API.'],
