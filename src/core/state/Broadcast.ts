@@ -18,11 +18,11 @@ export class Broadcast<T> {
   }
 
   add(event: T): void {
-    for (const entry of [...this.listeners]) queueMicrotask(() => this.listeners.has(entry) && entry.onData(event))
+    for (const entry of this.listeners) queueMicrotask(() => this.listeners.has(entry) && entry.onData(event))
   }
 
   addError(error: unknown): void {
-    for (const entry of [...this.listeners]) {
+    for (const entry of this.listeners) {
       queueMicrotask(() => this.listeners.has(entry) && entry.onError?.(error))
     }
   }

@@ -27,6 +27,6 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     this._version += 1
-    for (const listener of [...this.listeners]) listener()
+    for (const listener of this.listeners) listener()
   }
 }

@@ -11,8 +11,8 @@ class Counter extends ChangeNotifier {
 describe('ChangeNotifier', () => {
   it('tells every current listener and stops telling removed ones', () => {
     const c = new Counter()
-    const a = vi.fn()
-    const b = vi.fn()
+    const a = vi.fn<() => void>()
+    const b = vi.fn<() => void>()
     c.addListener(a)
     const unsubscribe = c.subscribe(b)
     c.bump()
@@ -42,7 +42,7 @@ describe('Broadcast', () => {
 
   it('routes errors to the error listener', async () => {
     const stream = new Broadcast<number>()
-    const onError = vi.fn()
+    const onError = vi.fn<(e: unknown) => void>()
     stream.listen(() => {}, onError)
     stream.addError(new Error('x'))
     await Promise.resolve()

@@ -166,8 +166,8 @@ describe('getMachine', () => {
 
   it('reads one machine, its id as one path segment', async () => {
     const { machines } = await machinesFor(fixture)
-    const machine = await machines.getMachine(mid(1))
-    expect([machine?.code, machine?.ipAddress]).toEqual(['001', '10.42.0.11'])
+    const found = await machines.getMachine(mid(1))
+    expect([found?.code, found?.ipAddress]).toEqual(['001', '10.42.0.11'])
     expect(await machines.getMachine('a/b?c')).toBeUndefined()
     expect((await loggedCalls(fixture)).map((c) => c.path)).toEqual([`/v1/machines/${mid(1)}`, '/v1/machines/a%2Fb%3Fc'])
   })
@@ -184,8 +184,8 @@ describe('getMachine', () => {
   ])('answers the registry machine on %s, or none without an entry', async (_, fault) => {
     const { machines } = await machinesFor(fixture, { registry: byAddress })
     await fixture.controls.addFault({ path: '/v1/machines/*', ...fault })
-    const machine = await machines.getMachine('10.9.9.9')
-    expect([machine?.id, machine?.status, machine?.locationLabel, machine?.name]).toEqual(['e1', 'offline', 'Локальный реестр', 'Компрессор'])
+    const found = await machines.getMachine('10.9.9.9')
+    expect([found?.id, found?.status, found?.locationLabel, found?.name]).toEqual(['e1', 'offline', 'Локальный реестр', 'Компрессор'])
     expect(await machines.getMachine('10.0.0.1')).toBeUndefined()
   })
 

@@ -27,9 +27,9 @@ async function polling(live: LiveValue[] = [{ id: 's0', value: 120 }]) {
 
 /** Starts polling and lets the (fake) time pass until the start has completed. */
 async function start(made: Awaited<ReturnType<typeof polling>>) {
-  let started = false
-  const starting = made.session.startServerPolling('Кран 7', 'm-1').then(() => (started = true))
-  while (!started) await vi.advanceTimersByTimeAsync(100)
+  const progress = { started: false }
+  const starting = made.session.startServerPolling('Кран 7', 'm-1').then(() => (progress.started = true))
+  while (!progress.started) await vi.advanceTimersByTimeAsync(100)
   await starting
 }
 
