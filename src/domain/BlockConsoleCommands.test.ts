@@ -68,6 +68,7 @@ describe('values that would break a line', () => {
     ['the SSID of WIFI', () => C.wifi('a|b', 'p'), 'SSID сети', 'WIFI'],
     ['the password of WIFI', () => C.wifi('a', 'p|q'), 'Пароль Wi‑Fi', 'WIFI'],
     ['the APN of GSM', () => C.gsm('a|b', 'u', 'p'), 'APN', 'GSM'],
+    ['the APN user of GSM', () => C.gsm('a', 'u|x', 'p'), 'Пользователь APN', 'GSM'],
     ['the APN password of GSM', () => C.gsm('a', 'u', '|'), 'Пароль APN', 'GSM'],
   ])('a "|" in %s is refused', (_, compose, field, keyword) => {
     const error = catchError(compose)

@@ -113,6 +113,11 @@ describe('moving legacy secrets out of the preferences', () => {
     expect(storedPrefs()).toEqual(blanks)
   })
 
+  it('fills an empty encrypted entry with the preference secrets', async () => {
+    const { storedSecrets } = await repoWith({ device_key: 'legacy-key' }, '')
+    expect(await storedSecrets()).toEqual({ wifi_password: '', gsm_apn_pass: '', device_key: 'legacy-key' })
+  })
+
   it.each([
     ['no secrets in the preferences', { wifi_ssid: 'Office', wifi_password: '' }],
     ['preference text that is not JSON', 'not json'],
