@@ -116,6 +116,18 @@ describe('debounce', () => {
     expect(tracker.committedStateOf(0)).toEqual({ level: 'warning', band: 'warnHigh' })
   })
 
+  it('moves between bands of the same severity once the new band has lasted 45 s', () => {
+    const tracker = new SensorAlertTracker()
+    feed(tracker, pressure, series(0, 15, 95)) // commits warnLow
+    feed(tracker, pressure, [
+      [20, 320],
+      [64.999, 320],
+    ])
+    expect(tracker.committedStateOf(0)?.band).toBe('warnLow')
+    expect(tracker.process(pressure, at(65), 320)).toEqual({ level: 'warning', shouldNotify: false })
+    expect(tracker.committedStateOf(0)).toEqual({ level: 'warning', band: 'warnHigh' })
+  })
+
   it('keeps each channel apart', () => {
     const tracker = new SensorAlertTracker()
     const second = new SensorConfig({ ...pressure, channelIndex: 3 })
