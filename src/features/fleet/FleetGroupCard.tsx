@@ -23,7 +23,7 @@ export interface FleetGroupCardProps {
   onHidden: (machine: MachineSummary) => void
 }
 
-/** One group card of the list, with its live values; administrators may swipe it away. */
+/** One group card of the list, with its live values; administrators may swipe it away, except a machine sold to a client. */
 export const FleetGroupCard = memo(function FleetGroupCard(props: FleetGroupCardProps) {
   const { root, children, live, unit, isAdmin } = props
   const values = useMemo(() => fleetGroupCardValues(root, children, live, unit), [root, children, live, unit])
@@ -39,9 +39,12 @@ export const FleetGroupCard = memo(function FleetGroupCard(props: FleetGroupCard
       {children}
     </MachineGroupTile>
   )
-  if (!isAdmin || root.access === 'manufacturerReadonly') return tile
   return (
-    <SwipeToHide confirm={() => props.confirmHide(root)} onHidden={() => props.onHidden(root)}>
+    <SwipeToHide
+      enabled={isAdmin && root.access !== 'manufacturerReadonly'}
+      confirm={() => props.confirmHide(root)}
+      onHidden={() => props.onHidden(root)}
+    >
       {tile}
     </SwipeToHide>
   )

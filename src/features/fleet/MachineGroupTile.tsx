@@ -52,7 +52,7 @@ export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGro
     />
   ) : undefined
   return (
-    <Card data-group-card={machine.code} sx={{ borderRadius: 3 }}>
+    <Card data-group-card={machine.code} sx={{ borderRadius: '12px' }}>
       <MachineListTile
         machine={machine}
         now={now}

@@ -4,6 +4,8 @@ import { styled } from '@mui/material/styles'
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react'
 
 export interface SwipeToHideProps {
+  /** Off: the card stays put. The wrapper stays either way, so switching keeps the card's own state. */
+  enabled: boolean
   /** Asked once the card has slid out; false slides it back. */
   confirm: () => Promise<boolean>
   /** Called after the card's space has closed. */
@@ -23,7 +25,7 @@ const Background = styled('div')(({ theme }) => ({
   backgroundColor: theme.palette.error.main,
   color: theme.palette.error.contrastText,
 }))
-const Slider = styled('div')({ position: 'relative', touchAction: 'pan-y' })
+const Slider = styled('div')({ position: 'relative' })
 
 const slideMs = 200
 const closeMs = 300
@@ -36,7 +38,7 @@ type Phase = 'idle' | 'dragging' | 'settling' | 'out' | 'closing'
  * Lets a card be swiped from the end edge towards the start to hide it: past 40 % of its width it slides
  * out and asks; a no slides it back in 200 ms, a yes closes its space in 300 ms.
  */
-export function SwipeToHide({ confirm, onHidden, children }: SwipeToHideProps) {
+export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHideProps) {
   const frame = useRef<HTMLDivElement>(null)
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined)
   const dragged = useRef(false)
@@ -45,7 +47,7 @@ export function SwipeToHide({ confirm, onHidden, children }: SwipeToHideProps) {
   const width = () => frame.current?.offsetWidth ?? 0
 
   const onPointerDown = (e: PointerEvent) => {
-    if (phase !== 'idle' || (e.pointerType === 'mouse' && e.button !== 0)) return
+    if (!enabled || phase !== 'idle' || (e.pointerType === 'mouse' && e.button !== 0)) return
     start.current = { x: e.clientX, y: e.clientY, id: e.pointerId }
     dragged.current = false
   }
@@ -101,6 +103,7 @@ export function SwipeToHide({ confirm, onHidden, children }: SwipeToHideProps) {
             dragged.current = false
           }}
           style={{
+            touchAction: enabled ? 'pan-y' : undefined,
             transform: offset ? `translateX(${offset}px)` : undefined,
             transition: animating ? `transform ${slideMs}ms ease-out` : undefined,
           }}

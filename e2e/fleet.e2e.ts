@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test'
+import { counters, groupCard, groupCodes, openDemoFleet, swipeToStart } from './fleetSupport.ts'
+
+test.describe('fleet list in demo mode', () => {
+  test.beforeEach(async ({ page }) => openDemoFleet(page))
+
+  test('shows the demo fleet with the children of 001 grouped under it, and the demo counters', async ({
+    page,
+  }) => {
+    await expect(page.locator('[data-group-card]')).toHaveCount(3)
+    expect(await groupCodes(page)).toEqual(['001', '014', '041'])
+    expect(await counters(page)).toEqual(['Всего 5', 'OK 2', 'Внимание 1', 'Критично 1', 'Оффлайн 1'])
+    const card = groupCard(page, '001')
+    await expect(card).toContainText('027 Tamberg KMT 2060 · 033 Volkar 417B')
+    const toggle = card.getByRole('button', { name: 'Показать' })
+    await expect(toggle).toContainText('2 станции')
+    await toggle.click()
+    await expect(card.getByRole('button', { name: 'Свернуть' })).toBeVisible()
+    const rows = card.locator('[data-panel="children"] button')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('027 · Tamberg KMT 2060')
+  })
+
+  test('a counter filters the list and "Всего" shows every machine again', async ({ page }) => {
+    await page
+      .getByRole('button', { name: /Критично/ })
+      .first()
+      .click()
+    await expect(page.locator('[data-group-card]')).toHaveCount(1)
+    await expect(page.getByRole('button', { name: /Критично/ }).first()).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    )
+    await page.getByRole('button', { name: /Всего/ }).click()
+    await expect(page.locator('[data-group-card]')).toHaveCount(3)
+  })
+
+  test('live values grow the sparklines', async ({ page }) => {
+    const line = groupCard(page, '001').locator('[data-sparkline] path').last()
+    await expect(line).toHaveAttribute('d', /.+/, { timeout: 10_000 })
+    const first = await line.getAttribute('d')
+    await expect.poll(() => line.getAttribute('d'), { timeout: 10_000 }).not.toBe(first)
+  })
+
+  test('a machine hidden in demo mode comes back with the reload that follows', async ({ page }) => {
+    await swipeToStart(page, groupCard(page, '014'))
+    const dialog = page.getByRole('dialog', { name: 'Убрать из парка?' })
+    await expect(dialog).toContainText('014 · Kovrex DV540 исчезнет из списка в этом приложении.')
+    await dialog.getByRole('button', { name: 'Убрать' }).click()
+    await expect(page.getByText('014 убрана из списка (история на сервере сохранена)')).toBeVisible()
+    await expect(groupCard(page, '014')).toBeVisible()
+    expect(await groupCodes(page)).toEqual(['001', '014', '041'])
+  })
+})

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test'
+import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
+import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
+import { groupCard, groupCodes, swipeToStart } from './fleetSupport.ts'
+import { appPort } from './ports.ts'
+import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+
+// A stand-in of this file's own, so that its faults and its fleet stay out of other tests' way.
+let standin: Standin
+let controls: StandinControls
+
+test.beforeAll(async () => {
+  standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
+  controls = standinControls(standin.url)
+})
+test.afterAll(async () => standin.close())
+
+test.beforeEach(async ({ page }) => {
+  await controls.reset()
+  await useApiServer(page, standin.port)
+  await openSignIn(page)
+  await acceptConsents(page)
+  await signIn(page, 'north@velmorak.test', standin.password)
+  await expect(page).toHaveURL(/\/fleet$/)
+  await expect(groupCard(page, '001')).toBeVisible()
+})
+
+test('hiding a machine drops it from the list and "Вернуть" brings it back', async ({ page }) => {
+  expect(await groupCodes(page)).toEqual(['001', '002', '003', '004'])
+  await swipeToStart(page, groupCard(page, '002'))
+  await page.getByRole('dialog').getByRole('button', { name: 'Убрать' }).click()
+  await expect(page.getByText('002 убрана из списка (история на сервере сохранена)')).toBeVisible()
+  await expect(groupCard(page, '002')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: /Всего$/ })).toContainText('4')
+  await page.getByRole('button', { name: 'Вернуть' }).click()
+  await expect(groupCard(page, '002')).toBeVisible()
+  expect(await groupCodes(page)).toEqual(['001', '002', '003', '004'])
+})
+
+test('answering "Отмена" keeps the machine', async ({ page }) => {
+  await swipeToStart(page, groupCard(page, '003'))
+  await page.getByRole('dialog').getByRole('button', { name: 'Отмена' }).click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+  await expect(groupCard(page, '003')).toBeVisible()
+})
+
+test('the live values change with the next poll', async ({ page }) => {
+  const line = groupCard(page, '001').locator('[data-sparkline] path').last()
+  await expect(line).toHaveAttribute('d', /.+/)
+  const first = await line.getAttribute('d')
+  await expect.poll(() => line.getAttribute('d'), { timeout: 5_000 }).not.toBe(first)
+  const polls = (await controls.requests()).filter((r) => r.path === '/v1/fleet/live')
+  expect(polls.length).toBeGreaterThanOrEqual(2)
+})
+
+test('a server that does not answer the list shows the time-out with "Повторить"', async ({ page }) => {
+  test.setTimeout(60_000)
+  // Only the reload's request hangs: the alert monitor's checks of the list are answered.
+  await controls.addFault({ method: 'GET', path: '/v1/machines', hang: true, times: 1 })
+  await page.getByRole('button', { name: 'Обновить' }).click()
+  await expect(page.getByText('Загрузка парка…')).toBeVisible()
+  const message = `Сервер не ответил (${standin.apiBaseUrl}). Проверьте интернет.`
+  await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible({ timeout: 30_000 })
+  await page.getByRole('button', { name: 'Повторить' }).click()
+  await expect(groupCard(page, '001')).toBeVisible()
+})
