@@ -52,7 +52,12 @@ export function LoginCredentialFields({ controller }: { controller: LoginControl
           },
         }}
       />
-      <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
+      {/* The whole row is the box's label, so a tap on its texts ticks it too. */}
+      <Stack
+        component="label"
+        direction="row"
+        sx={{ alignItems: 'flex-start', cursor: busy ? 'default' : 'pointer' }}
+      >
         <Checkbox
           checked={controller.rememberEmail}
           disabled={busy}
@@ -60,10 +65,14 @@ export function LoginCredentialFields({ controller }: { controller: LoginControl
           sx={{ pl: 0, pt: 0.5 }}
           slotProps={{ input: { 'aria-label': 'Запомнить email' } }}
         />
-        <div>
-          <Typography variant="body1">Запомнить email</Typography>
-          <Typography variant="caption">Пароль на устройстве не сохраняется</Typography>
-        </div>
+        <Stack component="span">
+          <Typography variant="body1" component="span">
+            Запомнить email
+          </Typography>
+          <Typography variant="caption" component="span">
+            Пароль на устройстве не сохраняется
+          </Typography>
+        </Stack>
       </Stack>
     </Stack>
   )

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react'
+import { cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { PlatformScope } from '../../app/PlatformScope'
 import { SnackBarScope } from '../../app/SnackBarScope'
@@ -11,7 +11,9 @@ afterEach(cleanup)
 
 const production = 'https://api.velmorak.example/v1'
 
-function viewOf(state: Partial<Pick<LoginController, 'serverReachable' | 'apiBaseUrl' | 'busy'>>) {
+function viewOf(
+  state: Partial<Pick<LoginController, 'serverReachable' | 'apiBaseUrl' | 'busy'>>,
+): LoginController {
   const deps = { apiConfig: createApiConfig(production, '') } as unknown as LoginDependencies
   const controller = Object.assign(
     new LoginController(deps),
@@ -25,6 +27,7 @@ function viewOf(state: Partial<Pick<LoginController, 'serverReachable' | 'apiBas
       </SnackBarScope>
     </PlatformScope>,
   )
+  return controller
 }
 
 const bluetoothButton = () => screen.queryByRole('button', { name: 'Только Bluetooth (без интернета)' })
@@ -61,5 +64,14 @@ describe('LoginView', () => {
         .disabled,
     ).toBe(true)
     expect(screen.getByRole('progressbar', { name: 'Вход…' })).toBeTruthy()
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('a tap on the remember row’s texts while busy=%s leaves the box ticked: %s', (busy, ticked) => {
+    const controller = viewOf({ busy })
+    fireEvent.click(screen.getByText('Пароль на устройстве не сохраняется'))
+    expect(controller.rememberEmail).toBe(ticked)
   })
 })
