@@ -167,15 +167,18 @@ describe('updateMachineDevice (rename)', () => {
     ])
   })
 
+  const notSynced = 'Блок ещё не синхронизирован с сервером. Обновите карточку машины.'
   it.each([
     ['an unknown row without a code', 'gone', '', 'Блок не найден на сервере. Откройте машину заново.'],
-    ['a local row id', 'local-42', 'VM-001-A', 'Блок ещё не синхронизирован с сервером. Обновите карточку машины.'],
+    ['a local row id', 'local-42', 'VM-001-A', notSynced],
+    ['a row without an id and no row id', '', 'VM-001-A', notSynced],
+    ['a row whose own id is local', 'stale', 'vm-001-b', notSynced],
   ])('refuses %s without a rename request', async (_, rowId, code, message) => {
     const { machines } = await machinesFor(fixture)
     await fixture.controls.addFault({
       path: `/v1/machines/id/${m1}/devices`,
       status: 200,
-      body: { items: [{ device_id: 'VM-001-A', name: 'без id' }] },
+      body: { items: [{ device_id: 'VM-001-A', name: 'без id' }, { id: 'local-9', device_id: 'VM-001-B' }] },
     })
     await expect(machines.updateMachineDevice(m1, rowId, code, 'x')).rejects.toEqual(new ApiException(404, message))
     expect((await paths()).filter((p) => p.startsWith('POST') || p.startsWith('PUT'))).toEqual([])
