@@ -78,10 +78,13 @@ export class ApiClient {
     return isJsonMap(decoded) ? decoded : {}
   }
 
-  async putList(path: string, body: readonly unknown[]): Promise<unknown[]> {
+  /** A reply that is not an array reads as empty, or fails like `getList` with `requireArray`. */
+  async putList(path: string, body: readonly unknown[], options: { requireArray?: boolean } = {}): Promise<unknown[]> {
     const response = await this.perform({ method: 'PUT', path, body, auth: true })
     const decoded = this.successBody(response)
-    return Array.isArray(decoded) ? decoded : []
+    if (Array.isArray(decoded)) return decoded
+    if (options.requireArray) throw new ApiException(response.status, expectedArray)
+    return []
   }
 
   async delete(path: string): Promise<void> {

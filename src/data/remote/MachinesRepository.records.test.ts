@@ -54,8 +54,8 @@ describe('sensors', () => {
 
   it.each([
     ['a server error', { status: 500, body: { detail: 'Сбой' } }, 'ApiException(500): Сбой'],
-    ['a reply that is not an array', { status: 200, body: { ok: true } }, 'TypeError: Ответ сервера не содержит сохранённых датчиков'],
-    ['an empty reply', { status: 200 }, 'TypeError: Ответ сервера не содержит сохранённых датчиков'],
+    ['a reply that is not an array', { status: 200, body: { ok: true } }, 'ApiException(200): Ожидался JSON-массив в ответе'],
+    ['an empty reply', { status: 200 }, 'ApiException(200): Ожидался JSON-массив в ответе'],
   ])('answers none on %s and logs why', async (_, fault, reason) => {
     const { machines } = await machinesFor(fixture)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -65,10 +65,13 @@ describe('sensors', () => {
     expect(warn).toHaveBeenCalledWith(`Ошибка обновления порогов датчиков на сервере: ${reason}`)
   })
 
-  it('answers an empty save of an empty list, and passes an expired session on', async () => {
+  it('answers an empty array reply as saved, and passes an expired session on', async () => {
     const { machines } = await machinesFor(fixture)
     await fixture.controls.addFault({ path: sensorsPath, method: 'PUT', status: 200, body: [], times: 1 })
     expect(await machines.updateSensors(m1, [])).toEqual([])
+    await fixture.controls.addFault({ path: sensorsPath, method: 'PUT', status: 200, body: [], times: 1 })
+    const sensor = new CloudSensor('x', SensorConfig.defaults(0, 'pressure'))
+    expect(await machines.updateSensors(m1, [sensor])).toEqual([])
     await fixture.controls.addFault({ path: sensorsPath, method: 'PUT', status: 401 })
     await fixture.controls.addFault({ path: '/v1/auth/refresh', status: 401 })
     await expect(machines.updateSensors(m1, [])).rejects.toBe(SessionExpiredException.instance)

@@ -11,11 +11,9 @@ export function readSensors(items: readonly unknown[]): CloudSensor[] {
 }
 
 /**
- * An empty reply to a non-empty list is no save: it is what a reply that is not an array reads as,
- * and taken as the saved list it would switch every channel off.
+ * A reply that is not an array is no save: read as an empty list it would switch every channel off.
  */
 export async function putSensors(api: ApiClient, machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[]> {
-  const items = await api.putList(sensorsPath(machineId), sensors.map((s) => s.toApiJson()))
-  if (items.length === 0 && sensors.length > 0) throw new TypeError('Ответ сервера не содержит сохранённых датчиков')
+  const items = await api.putList(sensorsPath(machineId), sensors.map((s) => s.toApiJson()), { requireArray: true })
   return readSensors(items)
 }
