@@ -23,8 +23,8 @@ export default defineConfig(({ mode }) => {
           lang: 'ru',
           start_url: '/',
           display: 'standalone',
-          background_color: '#0E1621',
-          theme_color: '#0E1621',
+          background_color: '#0B0F14',
+          theme_color: '#0B0F14',
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },

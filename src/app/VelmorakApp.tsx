@@ -8,6 +8,7 @@ import { DemoSession } from '../data/demo/DemoSession'
 import { FleetAlertMonitor } from '../features/notifications/FleetAlertMonitor'
 import { SideToastHost } from '../features/notifications/SideToastHost'
 import { setDocumentTitle } from '../platform/documentTitle'
+import { setStatusBarColor } from '../platform/statusBarColor'
 import { useCloudScope } from './CloudScope'
 import { usePlatform } from './PlatformScope'
 import type { AppRouter } from './router/AppRouter'
@@ -30,6 +31,8 @@ export function VelmorakApp({ router = appRouter() }: { router?: AppRouter }) {
   const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
   const theme = themeForMode(themeController.mode, systemPrefersDark)
   useEffect(() => setDocumentTitle(AppConstants.appName), [])
+  const pageColor = theme.palette.background.default
+  useEffect(() => setStatusBarColor(pageColor), [pageColor])
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
