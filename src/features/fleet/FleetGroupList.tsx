@@ -8,6 +8,8 @@ import { PullToReload } from './PullToReload'
 
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
   groups: FleetGroups
+  /** The current record of every listed machine by id. */
+  current: ReadonlyMap<string, MachineSummary>
   onReload: () => void
 }
 
@@ -16,8 +18,15 @@ const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%
 const estimatedCardHeight = 190
 const noChildren: readonly MachineSummary[] = []
 
+function childrenOf(
+  listed: readonly MachineSummary[] | undefined,
+  current: ReadonlyMap<string, MachineSummary>,
+): readonly MachineSummary[] {
+  return listed ? listed.map((child) => current.get(child.id) ?? child) : noChildren
+}
+
 /** The group cards, one per top-level machine; only the cards in view (and a few around) are built. */
-export function FleetGroupList({ groups, onReload, ...cardProps }: FleetGroupListProps) {
+export function FleetGroupList({ groups, current, onReload, ...cardProps }: FleetGroupListProps) {
   const scroller = useRef<HTMLDivElement>(null)
   const { roots, children } = groups
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
@@ -34,7 +43,7 @@ export function FleetGroupList({ groups, onReload, ...cardProps }: FleetGroupLis
     <PullToReload onReload={onReload} scrollRef={scroller}>
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-fleet-list="">
         {virtualizer.getVirtualItems().map((item) => {
-          const root = roots[item.index]!
+          const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
             <Item
               key={item.key}
@@ -43,7 +52,7 @@ export function FleetGroupList({ groups, onReload, ...cardProps }: FleetGroupLis
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <FleetGroupCard root={root} {...cardProps}>
-                {children.get(root.id) ?? noChildren}
+                {childrenOf(children.get(root.id), current)}
               </FleetGroupCard>
             </Item>
           )

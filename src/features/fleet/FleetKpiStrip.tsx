@@ -2,6 +2,7 @@ import { styled, useTheme } from '@mui/material/styles'
 import type { FleetTotals } from '../../domain/models/FleetTotals'
 import type { FleetStatusFilter } from './FleetListScreenState'
 import { KpiCard } from './KpiCard'
+import { memo } from 'react'
 
 export interface FleetKpiStripProps {
   totals: FleetTotals
@@ -22,7 +23,11 @@ const green700 = '#388E3C'
 const orange800 = '#EF6C00'
 
 /** The five status counters, which also choose the status filter; the selection is the caller's. */
-export function FleetKpiStrip({ totals, selectedStatus, onSelect }: FleetKpiStripProps) {
+export const FleetKpiStrip = memo(function FleetKpiStrip({
+  totals,
+  selectedStatus,
+  onSelect,
+}: FleetKpiStripProps) {
   const { palette } = useTheme()
   const counters: { label: string; count: number; color: string; status: FleetStatusFilter }[] = [
     { label: 'Всего', count: totals.total, color: palette.primary.main, status: undefined },
@@ -45,4 +50,4 @@ export function FleetKpiStrip({ totals, selectedStatus, onSelect }: FleetKpiStri
       ))}
     </Strip>
   )
-}
+})

@@ -8,6 +8,7 @@ import Toolbar from '@mui/material/Toolbar'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import Stack from '@mui/material/Stack'
+import { memo } from 'react'
 
 export interface FleetListAppBarProps {
   organizationName: string | undefined
@@ -17,7 +18,12 @@ export interface FleetListAppBarProps {
 }
 
 /** Back (leaves cloud mode), the title with the organisation, and the map, alarms and settings. */
-export function FleetListAppBar({ organizationName, isManufacturer, onBack, onPush }: FleetListAppBarProps) {
+export const FleetListAppBar = memo(function FleetListAppBar({
+  organizationName,
+  isManufacturer,
+  onBack,
+  onPush,
+}: FleetListAppBarProps) {
   const subtitle =
     organizationName === undefined
       ? undefined
@@ -54,4 +60,4 @@ export function FleetListAppBar({ organizationName, isManufacturer, onBack, onPu
       </Toolbar>
     </AppBar>
   )
-}
+})

@@ -3,9 +3,16 @@ import Refresh from '@mui/icons-material/Refresh'
 import Fab from '@mui/material/Fab'
 import Stack from '@mui/material/Stack'
 import Tooltip from '@mui/material/Tooltip'
+import { memo } from 'react'
 
 /** The small refresh button above the map button, at the bottom end of the screen. */
-export function FleetListFabs({ onRefresh, onMap }: { onRefresh: () => void; onMap: () => void }) {
+export const FleetListFabs = memo(function FleetListFabs({
+  onRefresh,
+  onMap,
+}: {
+  onRefresh: () => void
+  onMap: () => void
+}) {
   return (
     <Stack spacing={1.5} sx={{ position: 'absolute', right: 16, bottom: 16, alignItems: 'center' }}>
       <Tooltip title="Обновить" placement="left">
@@ -20,4 +27,4 @@ export function FleetListFabs({ onRefresh, onMap }: { onRefresh: () => void; onM
       </Tooltip>
     </Stack>
   )
-}
+})

@@ -9,6 +9,7 @@ import type { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapsho
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { OrgMeResponse } from '../../domain/models/OrgMeResponse'
 import type { Clock } from '../../platform/clock'
+import { type FleetGroups, groupFleet } from './fleetGrouping'
 import { FleetLivePoll } from './FleetLivePoll'
 import { type FleetLiveHistory, mergeLiveIntoItems, recordLive } from './fleetLiveMerge'
 
@@ -78,6 +79,11 @@ export class FleetListScreenState extends ChangeNotifier {
   undoSnack: UndoHideSnack | undefined
   /** Read at every reload; the search field writes it as the user types. */
   searchText = ''
+  /**
+   * Grows whenever the set of listed machines may change (a reload, a hide); live replies only replace
+   * machines by copies with the same ids, codes and parents, so the grouping can be kept across them.
+   */
+  listRevision = 0
   /** When the state last changed: the moment the views are drawn for, presence included. */
   changedAt: Date
   readonly live: FleetLiveHistory = {
@@ -87,6 +93,7 @@ export class FleetListScreenState extends ChangeNotifier {
   }
 
   private shown = true
+  private grouped: { revision: number; groups: FleetGroups } | undefined
   private readonly livePoll: FleetLivePoll<FleetLiveSnapshot>
   private readonly onSessionChanged = () =>
     this.livePoll.restartIfIntervalChanged(this.deps.session?.pollSeconds)
@@ -179,6 +186,7 @@ export class FleetListScreenState extends ChangeNotifier {
       })
       if (!this.shown) return
       this.data = reply
+      this.listRevision += 1
       this.loading = false
       this.notifyListeners()
       void this.livePoll.poll({ supersede: true })
@@ -208,6 +216,17 @@ export class FleetListScreenState extends ChangeNotifier {
     this.data = new MachineListResponse(items, this.data.totals)
     this.lastLiveUpdate = now
     this.notifyListeners()
+  }
+
+  /**
+   * The groups of the listed machines, made once per list revision. Live replies replace machines by
+   * copies, so views take each machine's current record by id.
+   */
+  get groups(): FleetGroups {
+    if (this.grouped?.revision !== this.listRevision) {
+      this.grouped = { revision: this.listRevision, groups: groupFleet(this.data?.items ?? []) }
+    }
+    return this.grouped.groups
   }
 
   /** The live snapshot last seen for a machine. */
@@ -242,6 +261,7 @@ export class FleetListScreenState extends ChangeNotifier {
   async performHideMachine(machine: MachineSummary): Promise<void> {
     const items = (this.data?.items ?? []).filter((m) => m.id !== machine.id)
     this.data = new MachineListResponse(items, fleetTotalsOf(items))
+    this.listRevision += 1
     this.notifyListeners()
     try {
       await this.deps.machines.hideMachineFromFleet(machine)

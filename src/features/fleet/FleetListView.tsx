@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react'
+import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import type { MachineDevice } from '../../domain/models/MachineDevice'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { PressureUnit } from '../../domain/models/PressureUnit'
@@ -8,9 +8,8 @@ import { FleetListAppBar } from './FleetListAppBar'
 import { FleetListBody } from './FleetListBody'
 import { FleetListFabs } from './FleetListFabs'
 import { FleetListHeader } from './FleetListHeader'
-import type { FleetListScreenState } from './FleetListScreenState'
+import type { FleetListScreenState, FleetStatusFilter } from './FleetListScreenState'
 import { FleetSearchField } from './FleetSearchField'
-import { groupFleet } from './fleetGrouping'
 import { HideMachineDialog } from './HideMachineDialog'
 import { pollCaption } from './pollCaption'
 import { UndoHideSnackbar } from './UndoHideSnackbar'
@@ -31,9 +30,10 @@ export const FleetListView = memo(function FleetListView({
   unit: PressureUnit
 }) {
   useSyncExternalStore(state.subscribe, () => state.version)
-  const [question, setQuestion] = useState<HideQuestion | undefined>(undefined)
+  const [asking, setAsking] = useState<MachineSummary | undefined>(undefined)
+  const question = useRef<HideQuestion | undefined>(undefined)
   const items = state.data?.items ?? noMachines
-  const groups = useMemo(() => groupFleet(items), [items])
+  const current = useMemo(() => new Map(items.map((m) => [m.id, m])), [items])
 
   const load = useCallback(() => void state.load(), [state])
   const push = useCallback((path: string) => state.push(path), [state])
@@ -43,10 +43,26 @@ export const FleetListView = memo(function FleetListView({
     [state],
   )
   const confirmHide = useCallback(
-    (machine: MachineSummary) => new Promise<boolean>((resolve) => setQuestion({ machine, answer: resolve })),
+    (machine: MachineSummary) =>
+      new Promise<boolean>((resolve) => {
+        question.current = { machine, answer: resolve }
+        setAsking(machine)
+      }),
     [],
   )
   const onHidden = useCallback((m: MachineSummary) => void state.performHideMachine(m), [state])
+  const onBack = useCallback(() => void state.exitToLogin(), [state])
+  const onSelect = useCallback((status: FleetStatusFilter) => state.selectStatus(status), [state])
+  const onSearchChanged = useCallback((text: string) => state.setSearchText(text), [state])
+  const onClearSearch = useCallback(() => state.clearSearch(), [state])
+  const onMap = useCallback(() => state.push('/fleet/map'), [state])
+  const onUndo = useCallback((id: string) => void state.undoHide(id), [state])
+  const onCloseSnack = useCallback(() => state.closeSnack(), [state])
+  const onAnswer = useCallback((hide: boolean) => {
+    question.current?.answer(hide)
+    question.current = undefined
+    setAsking(undefined)
+  }, [])
 
   const showPollLine = state.isAdmin && state.isPlatform && state.lastLiveUpdate !== undefined
   return (
@@ -62,25 +78,21 @@ export const FleetListView = memo(function FleetListView({
       <FleetListAppBar
         organizationName={state.organization?.name}
         isManufacturer={state.isManufacturer}
-        onBack={() => void state.exitToLogin()}
+        onBack={onBack}
         onPush={push}
       />
       <FleetListHeader
         pollLine={showPollLine ? pollCaption(state.pollSeconds, state.lastLiveUpdate!) : undefined}
       />
       {state.data && (
-        <FleetKpiStrip
-          totals={state.data.totals}
-          selectedStatus={state.statusFilter}
-          onSelect={(s) => state.selectStatus(s)}
-        />
+        <FleetKpiStrip totals={state.data.totals} selectedStatus={state.statusFilter} onSelect={onSelect} />
       )}
       <FleetSearchField
         isAdmin={state.isAdmin}
         initialText={state.searchText}
-        onChanged={(text) => state.setSearchText(text)}
+        onChanged={onSearchChanged}
         onSubmit={load}
-        onClear={() => state.clearSearch()}
+        onClear={onClearSearch}
       />
       <FleetListBody
         loading={state.loading}
@@ -89,7 +101,8 @@ export const FleetListView = memo(function FleetListView({
         onRetry={load}
         onPush={push}
         list={{
-          groups,
+          groups: state.groups,
+          current,
           now: state.changedAt,
           live: state.live,
           unit,
@@ -102,19 +115,9 @@ export const FleetListView = memo(function FleetListView({
           onReload: load,
         }}
       />
-      <FleetListFabs onRefresh={load} onMap={() => push('/fleet/map')} />
-      <HideMachineDialog
-        machine={question?.machine}
-        onAnswer={(hide) => {
-          question?.answer(hide)
-          setQuestion(undefined)
-        }}
-      />
-      <UndoHideSnackbar
-        snack={state.undoSnack}
-        onUndo={(id) => void state.undoHide(id)}
-        onClose={() => state.closeSnack()}
-      />
+      <FleetListFabs onRefresh={load} onMap={onMap} />
+      <HideMachineDialog machine={asking} onAnswer={onAnswer} />
+      <UndoHideSnackbar snack={state.undoSnack} onUndo={onUndo} onClose={onCloseSnack} />
     </Box>
   )
 })

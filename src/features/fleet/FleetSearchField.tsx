@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search'
 import IconButton from '@mui/material/IconButton'
 import InputAdornment from '@mui/material/InputAdornment'
 import TextField from '@mui/material/TextField'
-import { useState } from 'react'
+import { memo, useState } from 'react'
 
 export interface FleetSearchFieldProps {
   isAdmin: boolean
@@ -15,7 +15,7 @@ export interface FleetSearchFieldProps {
 }
 
 /** The search field: submitting reloads the list, its clear button empties it and reloads. */
-export function FleetSearchField({
+export const FleetSearchField = memo(function FleetSearchField({
   isAdmin,
   initialText,
   onChanged,
@@ -68,4 +68,4 @@ export function FleetSearchField({
       />
     </form>
   )
-}
+})

@@ -5,6 +5,7 @@ import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
+import { memo } from 'react'
 
 export interface HideMachineDialogProps {
   /** The machine asked about; no dialog without one. */
@@ -13,7 +14,10 @@ export interface HideMachineDialogProps {
 }
 
 /** Asks before a machine leaves the list on this device; closing it otherwise answers no. */
-export function HideMachineDialog({ machine, onAnswer }: HideMachineDialogProps) {
+export const HideMachineDialog = memo(function HideMachineDialog({
+  machine,
+  onAnswer,
+}: HideMachineDialogProps) {
   return (
     <Dialog open={machine !== undefined} onClose={() => onAnswer(false)}>
       <DialogTitle>Убрать из парка?</DialogTitle>
@@ -31,4 +35,4 @@ export function HideMachineDialog({ machine, onAnswer }: HideMachineDialogProps)
       </DialogActions>
     </Dialog>
   )
-}
+})

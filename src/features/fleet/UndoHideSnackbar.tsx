@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
-import { type PointerEvent, useRef } from 'react'
+import { memo, type PointerEvent, useRef } from 'react'
 import type { UndoHideSnack } from './FleetListScreenState'
 
 export interface UndoHideSnackbarProps {
@@ -15,7 +15,11 @@ const swipeCloseDistance = 40
  * Offers to bring a hidden machine back. It stays until tapped, swiped down, answered, or replaced by
  * the next reload; it does not close by itself.
  */
-export function UndoHideSnackbar({ snack, onUndo, onClose }: UndoHideSnackbarProps) {
+export const UndoHideSnackbar = memo(function UndoHideSnackbar({
+  snack,
+  onUndo,
+  onClose,
+}: UndoHideSnackbarProps) {
   const downAt = useRef<number | undefined>(undefined)
   return (
     <Snackbar
@@ -52,4 +56,4 @@ export function UndoHideSnackbar({ snack, onUndo, onClose }: UndoHideSnackbarPro
       }
     />
   )
-}
+})

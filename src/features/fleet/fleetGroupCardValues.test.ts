@@ -40,6 +40,8 @@ describe('fleetGroupCardValues', () => {
     expect(values.childSparks.get('c')).toEqual([3, 3])
     expect(values.deviceSparks.get('VM-A')).toEqual([])
     expect(values.deviceSparks.get('VM-B')).toEqual([5, 6])
+    live.sparkByMachine.get('r')!.push(3)
+    expect(values.spark).toEqual([1, 2])
   })
 
   it('has no KPIs and empty histories before any live reply', () => {

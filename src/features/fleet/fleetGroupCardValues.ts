@@ -14,8 +14,13 @@ export interface FleetGroupCardValues {
 }
 
 const none: readonly number[] = []
+const copyOf = (history: readonly number[] | undefined): readonly number[] =>
+  history ? history.slice() : none
 
-/** The live values one card shows: its KPIs, its blocks' KPIs and the histories of it, its children and its blocks. */
+/**
+ * The live values one card shows: its KPIs, its blocks' KPIs, and copies of the histories of it, its
+ * children and its blocks (the stored ones keep growing in place).
+ */
 export function fleetGroupCardValues(
   root: MachineSummary,
   children: readonly MachineSummary[],
@@ -31,12 +36,12 @@ export function fleetGroupCardValues(
   return {
     kpis: snapshot ? FleetKpiPicker.pick(snapshot.sensors, unit) : [],
     deviceKpis,
-    spark: live.sparkByMachine.get(root.id) ?? none,
-    childSparks: new Map(children.map((c) => [c.id, live.sparkByMachine.get(c.id) ?? none])),
+    spark: copyOf(live.sparkByMachine.get(root.id)),
+    childSparks: new Map(children.map((c) => [c.id, copyOf(live.sparkByMachine.get(c.id))])),
     deviceSparks: new Map(
       root.devices.map((d) => [
         d.deviceId,
-        live.sparkByDevice.get(deviceSparkKey(root.id, d.deviceId)) ?? none,
+        copyOf(live.sparkByDevice.get(deviceSparkKey(root.id, d.deviceId))),
       ]),
     ),
   }

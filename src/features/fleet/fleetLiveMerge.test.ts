@@ -99,3 +99,12 @@ describe('recordLive', () => {
     expect(history.liveByMachine.get('a')).toBe(offline.machines[0])
   })
 })
+
+describe('mergeLiveIntoItems on a quiet machine', () => {
+  it('keeps the same object when the snapshot changes nothing of its presence', () => {
+    const seen = secondsAgo(4)
+    const items = [machine('a', { status: 'ok', last_seen_at: seen, is_online: true })]
+    const live = fleetLive([{ machine_id: 'a', status: 'ok', last_seen_at: seen }])
+    expect(mergeLiveIntoItems(items, live, fixedNow)[0]).toBe(items[0])
+  })
+})

@@ -2,13 +2,29 @@ import { FleetKpiPicker } from '../../domain/FleetKpiPicker'
 import { MachinePresence } from '../../domain/MachinePresence'
 import type { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
 import type { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
-import type { MachineSummary } from '../../domain/models/MachineSummary'
+import { MachineSummary } from '../../domain/models/MachineSummary'
 import { deviceSparkKey, pushSpark } from './sparkHistory'
+
+/** The machine with the snapshot's presence, or the same object when nothing of it changes. */
+function withPresence(machine: MachineSummary, snapshot: MachineLiveSnapshot, now: Date): MachineSummary {
+  const status = MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now)
+  const lastSeenAt = snapshot.lastSeenAt ?? machine.lastSeenAt
+  const isOnline = snapshot.isOnline ?? machine.isOnline
+  const secondsSinceLastSeen = snapshot.secondsSinceLastSeen ?? machine.secondsSinceLastSeen
+  const unchanged =
+    status === machine.status &&
+    lastSeenAt?.getTime() === machine.lastSeenAt?.getTime() &&
+    isOnline === machine.isOnline &&
+    secondsSinceLastSeen === machine.secondsSinceLastSeen
+  if (unchanged) return machine
+  // The same fields as copyWith would give, built directly: this runs for every machine at every poll.
+  return new MachineSummary({ ...machine, status, lastSeenAt, isOnline, secondsSinceLastSeen })
+}
 
 /**
  * The shown machines with the live reply's presence put in: status corrected by the presence rule,
- * last-seen time, online flag and seconds since last seen where the reply has them. Machines the reply
- * does not mention stay the same objects; the order never changes.
+ * last-seen time, online flag and seconds since last seen where the reply has them. Machines whose
+ * presence stays the same stay the same objects; the order never changes.
  */
 export function mergeLiveIntoItems(
   items: readonly MachineSummary[],
@@ -18,21 +34,15 @@ export function mergeLiveIntoItems(
   const byId = new Map(live.machines.map((m) => [m.machineId, m]))
   return items.map((machine) => {
     const snapshot = byId.get(machine.id)
-    if (!snapshot) return machine
-    return machine.copyWith({
-      status: MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now),
-      lastSeenAt: snapshot.lastSeenAt,
-      isOnline: snapshot.isOnline,
-      secondsSinceLastSeen: snapshot.secondsSinceLastSeen,
-    })
+    return snapshot ? withPresence(machine, snapshot, now) : machine
   })
 }
 
 /** The live state the fleet list keeps across reloads, filters and hiding. */
 export interface FleetLiveHistory {
   readonly liveByMachine: Map<string, MachineLiveSnapshot>
-  readonly sparkByMachine: Map<string, readonly number[]>
-  readonly sparkByDevice: Map<string, readonly number[]>
+  readonly sparkByMachine: Map<string, number[]>
+  readonly sparkByDevice: Map<string, number[]>
 }
 
 /** Stores every snapshot and grows the histories of machines and blocks that are not offline. */

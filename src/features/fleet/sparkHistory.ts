@@ -7,12 +7,13 @@ export function deviceSparkKey(machineId: string, deviceCode: string): string {
 }
 
 /**
- * Appends one value to the history under the key. A new history starts with the value twice, so a line
- * shows from the first reading on. The stored list is replaced, never changed, so a view holding the
- * old list can tell by identity that it has to redraw.
+ * Appends one value to the history under the key, dropping the oldest beyond 24. A new history starts
+ * with the value twice, so a line shows from the first reading on. Histories grow in place: views get
+ * copies of the few they show.
  */
-export function pushSpark(map: Map<string, readonly number[]>, key: string, value: number): void {
-  const old = map.get(key) ?? []
-  const grown = old.length === 0 ? [value, value] : [...old, value]
-  map.set(key, grown.length > maxSparkValues ? grown.slice(grown.length - maxSparkValues) : grown)
+export function pushSpark(map: Map<string, number[]>, key: string, value: number): void {
+  const history = map.get(key)
+  if (!history) return void map.set(key, [value, value])
+  history.push(value)
+  if (history.length > maxSparkValues) history.splice(0, history.length - maxSparkValues)
 }
