@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles'
-import { useVirtualizer } from '@tanstack/react-virtual'
-import { useRef } from 'react'
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { useRef, useState } from 'react'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
@@ -16,6 +16,35 @@ export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'>
 const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', padding: '0 12px 10px' })
 
 const estimatedCardHeight = 190
+
+/**
+ * Card heights as measured, except that a card measured at zero keeps its last height: while a page is
+ * pushed above the list, the list is hidden and every card measures zero, which would otherwise shrink
+ * the list and lose its scroll position.
+ */
+function cardHeightMeter() {
+  const known = new WeakMap<Element, number>()
+  return (element: Element, entry: ResizeObserverEntry | undefined): number => {
+    const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
+    if (size > 0) known.set(element, size)
+    return size > 0 ? size : (known.get(element) ?? estimatedCardHeight)
+  }
+}
+/**
+ * Puts the list back where it was when it shows again: a hidden list measures zero high and the browser
+ * does not keep its scroll position across that.
+ */
+function scrollKeeper() {
+  let shown = true
+  let top = 0
+  return (list: Virtualizer<HTMLDivElement, Element>): void => {
+    const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
+    if (nowShown && !shown) list.scrollToOffset(top)
+    else if (nowShown) top = list.scrollOffset ?? 0
+    shown = nowShown
+  }
+}
+
 const noChildren: readonly MachineSummary[] = []
 
 function childrenOf(
@@ -28,6 +57,8 @@ function childrenOf(
 /** The group cards, one per top-level machine; only the cards in view (and a few around) are built. */
 export function FleetGroupList({ groups, current, onReload, ...cardProps }: FleetGroupListProps) {
   const scroller = useRef<HTMLDivElement>(null)
+  const [measureCard] = useState(cardHeightMeter)
+  const [keepScroll] = useState(scrollKeeper)
   const { roots, children } = groups
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
   // oxlint-disable-next-line react/incompatible-library
@@ -37,6 +68,8 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
     estimateSize: () => estimatedCardHeight,
     getItemKey: (i) => roots[i]?.id ?? i,
     overscan: 3,
+    measureElement: measureCard,
+    onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
   return (
