@@ -2,22 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { SimulatedBleCentral } from '../../platform/simulatedBleCentral.ts'
 import { BleBlockClient } from './BleBlockClient.ts'
 import { classifyNotifyValue } from './notifyValue.ts'
+import { seededUint32 } from '../../core/random/seededRandom'
 
 const runs = 1_000_000
 const maxLength = 40
 const now = () => new Date(0)
-
-/** Small seeded generator, so that a failure can be replayed. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return (t ^ (t >>> 14)) >>> 0
-  }
-}
 
 // A table-driven CRC-8/MAXIM, written apart from the decoder's bitwise one, as the oracle.
 const crcTable = Uint8Array.from({ length: 256 }, (_, byte) => {
@@ -61,10 +50,11 @@ const faults = new Set(['none', 'open', 'short'])
 
 describe('notification handling under random input', () => {
   it(`never throws and yields a valid packet, trimmed text or nothing for ${runs} notifications`, () => {
-    const next = mulberry32(0x5eed)
+    const next = seededUint32(0x5eed)
     const seen = { packet: 0, text: 0, nothing: 0 }
     const faultsFound: string[] = []
-    const fault = (what: string, bytes: Uint8Array) => faultsFound.length < 5 && faultsFound.push(`${what}: ${[...bytes]}`)
+    const fault = (what: string, bytes: Uint8Array) =>
+      faultsFound.length < 5 && faultsFound.push(`${what}: ${[...bytes]}`)
     for (let run = 0; run < runs; run++) {
       const bytes = randomNotification(next)
       const result = classifyNotifyValue(bytes, now)
@@ -73,7 +63,10 @@ describe('notification handling under random input', () => {
         seen.packet++
         const { channels } = result.packet
         const expectedCount = bytes[0] === 1 ? 3 : Math.min(6, Math.floor((bytes.length - 9) / 2))
-        const channelsOk = channels.every((c, i) => c.channel === i && Number.isFinite(c.value) && Math.abs(c.value) <= 3276.8 && faults.has(c.fault))
+        const channelsOk = channels.every(
+          (c, i) =>
+            c.channel === i && Number.isFinite(c.value) && Math.abs(c.value) <= 3276.8 && faults.has(c.fault),
+        )
         if (!valid || channels.length !== expectedCount || !channelsOk) fault('bad packet', bytes)
       } else if (result?.kind === 'text') {
         seen.text++
@@ -95,15 +88,21 @@ describe('notification handling under random input', () => {
     const block = central.addBlock({ remoteId: 'AA:BB', localName: 'Velmorak-01' })
     const client = new BleBlockClient(central)
     const published: string[] = []
-    client.packets.listen((p) => published.push(`packet ${p.channels.length}`), (e) => published.push(`error ${e}`))
+    client.packets.listen(
+      (p) => published.push(`packet ${p.channels.length}`),
+      (e) => published.push(`error ${e}`),
+    )
     client.textMessages.listen((t) => published.push(`text ${t}`))
     await client.connect('AA:BB', -60)
-    const next = mulberry32(0xb1e)
+    const next = seededUint32(0xb1e)
     const expected: string[] = []
     for (let run = 0; run < 50_000; run++) {
       const bytes = randomNotification(next)
       const result = classifyNotifyValue(bytes, now)
-      if (result) expected.push(result.kind === 'packet' ? `packet ${result.packet.channels.length}` : `text ${result.text}`)
+      if (result)
+        expected.push(
+          result.kind === 'packet' ? `packet ${result.packet.channels.length}` : `text ${result.text}`,
+        )
       block.sendBytes(bytes)
     }
     await Promise.resolve()

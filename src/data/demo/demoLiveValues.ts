@@ -1,5 +1,6 @@
 import type { MachineStatus } from '../../domain/models/MachineStatus'
 import { machineStatuses } from '../../domain/models/MachineStatus'
+import { seededRandom } from '../../core/random/seededRandom'
 
 /** Pressure (bar), temperature (°C) and flow of channels 0, 1 and 2. */
 export type DemoValues = readonly [number, number, number]
@@ -12,18 +13,6 @@ const bases: Record<MachineStatus, DemoValues> = {
 }
 
 const clamp = (value: number, min: number, max: number): number => Math.min(max, Math.max(min, value))
-
-/** A small seeded generator (mulberry32): the same seed always gives the same sequence in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0
-    let t = state
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
 
 export function demoBaseValues(status: MachineStatus): DemoValues {
   return bases[status]
