@@ -11,17 +11,28 @@ const warmUpPolls = 3
 
 declare global {
   interface Window {
-    fleetBench: { samples: { url: string; replyAt: number; commitAt?: number; paintAt?: number }[] }
+    fleetBench: {
+      samples: { url: string; replyAt: number; parsedAt?: number; commitAt?: number; paintAt?: number }[]
+    }
   }
 }
 
 /**
  * Times, in the page, each reply of the fleet list and of the live poll: when its body has arrived, when
- * the page's DOM next changes, and when the frame showing that change has been painted.
+ * its JSON text has been parsed, when the page's DOM next changes, and when the frame showing that
+ * change has been painted.
  */
 function instrumentReplies(): void {
   const samples: Window['fleetBench']['samples'] = []
   window.fleetBench = { samples }
+  const parse = JSON.parse
+  JSON.parse = function (text: string, reviver?: Parameters<typeof JSON.parse>[1]) {
+    const value: unknown = reviver === undefined ? parse(text) : parse(text, reviver)
+    const waiting = samples.at(-1)
+    if (waiting && waiting.parsedAt === undefined && text.length > 10_000)
+      waiting.parsedAt = performance.now()
+    return value
+  }
   const watched = /\/v1\/(machines|fleet\/live)$/
   const read = Response.prototype.arrayBuffer
   Response.prototype.arrayBuffer = async function (this: Response) {
@@ -34,7 +45,8 @@ function instrumentReplies(): void {
       sample.commitAt = performance.now()
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
-        channel.port1.onmessage = () => (sample.paintAt = performance.now())
+        channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
+        channel.port1.start()
         channel.port2.postMessage(undefined)
       })
     })
@@ -90,6 +102,11 @@ test('fleet list with 1,000 machines: first render, one live update, DOM size', 
   recordRow({
     figure: `fleet list ${fleetSize} machines: live reply to DOM update (median of ${liveSamples})`,
     medianMs: median(live.map((s) => s.commitAt! - s.replyAt)),
+    where,
+  })
+  recordRow({
+    figure: `fleet list ${fleetSize} machines: live reply parsed (JSON.parse done) to DOM update (median of ${liveSamples})`,
+    medianMs: median(live.map((s) => s.commitAt! - s.parsedAt!)),
     where,
   })
   recordRow({

@@ -3,6 +3,7 @@ import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp'
 import ButtonBase from '@mui/material/ButtonBase'
 import Tooltip from '@mui/material/Tooltip'
 import { styled } from '@mui/material/styles'
+import { memo } from 'react'
 
 export interface ExpandToggleProps {
   expanded: boolean
@@ -22,7 +23,7 @@ const Toggle = styled(ButtonBase)(({ theme }) => ({
 }))
 
 /** The arrow that opens or closes a card, above "<count> <word>". */
-export function ExpandToggle({ expanded, count, word, onTap }: ExpandToggleProps) {
+export const ExpandToggle = memo(function ExpandToggle({ expanded, count, word, onTap }: ExpandToggleProps) {
   return (
     <Tooltip title={expanded ? 'Свернуть' : 'Показать'}>
       <Toggle onClick={onTap} aria-expanded={expanded}>
@@ -31,4 +32,4 @@ export function ExpandToggle({ expanded, count, word, onTap }: ExpandToggleProps
       </Toggle>
     </Tooltip>
   )
-}
+})

@@ -1,6 +1,5 @@
-import { styled } from '@mui/material/styles'
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
-import { useRef, useState } from 'react'
+import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
@@ -13,9 +12,17 @@ export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'>
   onReload: () => void
 }
 
-const Item = styled('div')({ position: 'absolute', top: 0, left: 0, width: '100%', padding: '0 12px 10px' })
+const itemStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  padding: '0 12px 10px',
+}
 
 const estimatedCardHeight = 190
+/** Room under the last card, so the floating buttons never cover it. */
+const fabClearance = 140
 
 /**
  * Card heights as measured, except that a card measured at zero keeps its last height: while a page is
@@ -74,20 +81,23 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
   })
   return (
     <PullToReload onReload={onReload} scrollRef={scroller}>
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-fleet-list="">
+      <div
+        style={{ height: virtualizer.getTotalSize() + fabClearance, position: 'relative' }}
+        data-fleet-list=""
+      >
         {virtualizer.getVirtualItems().map((item) => {
           const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
-            <Item
+            <div
               key={item.key}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
             >
               <FleetGroupCard root={root} {...cardProps}>
                 {childrenOf(children.get(root.id), current)}
               </FleetGroupCard>
-            </Item>
+            </div>
           )
         })}
       </div>

@@ -108,9 +108,9 @@ describe('FleetListView', () => {
       const { state } = await shown({ isAdmin, orgType })
       await act(() => new Promise((resolve) => setTimeout(resolve, 10)))
       expect(state.lastLiveUpdate).toBeDefined()
-      const line = document.querySelector('[data-poll-line]')
-      expect(line !== null).toBe(expected)
-      if (line) expect(line.textContent).toMatch(/^Опрос парка: каждые 1 с \(обновлено \d\d:\d\d:\d\d\)$/)
+      const line = document.querySelector('[data-poll-line]')?.textContent ?? ''
+      const pattern = /^Опрос парка: каждые 1 с \(обновлено \d\d:\d\d:\d\d\)$/
+      expect(pattern.test(line)).toBe(expected)
     },
   )
 

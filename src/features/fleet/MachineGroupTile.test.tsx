@@ -20,8 +20,8 @@ const blocks = (n: number, named = false) =>
 const pressureKpi = new FleetKpiSnippet('Давление', '180 бар', 'ok', 180)
 
 function renderTile(fields: JsonMap, props: Partial<MachineGroupTileProps> = {}) {
-  const onOpen = vi.fn()
-  const onOpenDevice = vi.fn()
+  const onOpen = vi.fn<MachineGroupTileProps['onOpen']>()
+  const onOpenDevice = vi.fn<MachineGroupTileProps['onOpenDevice']>()
   const view = render(
     <ThemeProvider theme={AppTheme.dark}>
       <MachineGroupTile

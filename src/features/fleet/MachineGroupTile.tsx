@@ -1,8 +1,6 @@
-import Card from '@mui/material/Card'
 import Collapse from '@mui/material/Collapse'
 import Fade from '@mui/material/Fade'
-import { styled } from '@mui/material/styles'
-import { memo, useState } from 'react'
+import { type CSSProperties, memo, useCallback, useState } from 'react'
 import type { FleetKpiSnippet } from '../../domain/models/FleetKpiSnippet'
 import type { MachineDevice } from '../../domain/models/MachineDevice'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
@@ -11,6 +9,8 @@ import { DevicesPanel } from './DevicesPanel'
 import { ExpandToggle } from './ExpandToggle'
 import { groupSummaryLine, groupUnfold } from './machineGroupSummary'
 import { MachineListTile } from './MachineListTile'
+import { useLatestCallback } from './useLatestCallback'
+import { useRowColors } from './useRowColors'
 
 export interface MachineGroupTileProps {
   machine: MachineSummary
@@ -27,42 +27,49 @@ export interface MachineGroupTileProps {
   now: Date
 }
 
-const Summary = styled('div')(({ theme }) => ({
+const summaryStyle: CSSProperties = {
   padding: '0 12px 10px 14px',
   fontSize: 12,
-  color: theme.palette.text.secondary,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
-}))
+}
 
 const panelMs = 200
 
 /** The card of one top-level machine; it unfolds its child machines, or its blocks when it has several. */
 export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGroupTileProps) {
   const { machine, children, onOpen, onOpenDevice, showTechnicalLabels, now } = props
+  const colors = useRowColors()
   const [expanded, setExpanded] = useState(false)
+  const flip = useCallback(() => setExpanded((open) => !open), [])
+  const openMachine = useLatestCallback(() => onOpen(machine))
   const unfold = groupUnfold(children, machine.devices)
   const toggle = unfold.expandable ? (
-    <ExpandToggle
-      expanded={expanded}
-      count={unfold.count}
-      word={unfold.word}
-      onTap={() => setExpanded(!expanded)}
-    />
+    <ExpandToggle expanded={expanded} count={unfold.count} word={unfold.word} onTap={flip} />
   ) : undefined
   return (
-    <Card data-group-card={machine.code} sx={{ borderRadius: '12px' }}>
+    <div
+      data-group-card={machine.code}
+      style={{
+        backgroundColor: colors.surface,
+        border: `1px solid ${colors.cardBorder}`,
+        borderRadius: 12,
+        overflow: 'hidden',
+      }}
+    >
       <MachineListTile
         machine={machine}
         now={now}
-        onTap={() => onOpen(machine)}
+        onTap={openMachine}
         trailing={toggle}
         kpis={props.kpis}
         spark={props.spark}
       />
       {unfold.expandable && !expanded && (
-        <Summary>{groupSummaryLine(children, machine.devices, showTechnicalLabels)}</Summary>
+        <div style={{ ...summaryStyle, color: colors.secondaryText }}>
+          {groupSummaryLine(children, machine.devices, showTechnicalLabels)}
+        </div>
       )}
       {unfold.expandable && (
         <Collapse in={expanded} timeout={panelMs} easing="ease-in-out" unmountOnExit>
@@ -87,6 +94,6 @@ export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGro
           </Fade>
         </Collapse>
       )}
-    </Card>
+    </div>
   )
 })

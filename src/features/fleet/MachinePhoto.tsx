@@ -1,6 +1,5 @@
 import PrecisionManufacturing from '@mui/icons-material/PrecisionManufacturing'
-import { styled } from '@mui/material/styles'
-import { createContext, useContext } from 'react'
+import { createContext, memo, useContext } from 'react'
 import type { AuthorizedImageLoader } from '../../core/media/AuthorizedImageLoader'
 import { resolveMediaUrl } from '../../core/media/resolveMediaUrl'
 import { AuthNetworkImage } from '../../widgets/AuthNetworkImage'
@@ -15,27 +14,35 @@ export const MachinePhotoContext = createContext<MachinePhotoSource | undefined>
 
 const size = 56
 
-const Frame = styled('span')(({ theme }) => ({
-  width: size,
-  height: size,
-  flex: 'none',
-  borderRadius: 10,
-  overflow: 'hidden',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  backgroundColor: theme.palette.surfaceContainer.high,
-  color: theme.palette.text.secondary,
-}))
-
 const placeholder = () => <PrecisionManufacturing />
 
 /** The machine's photo, 56 × 56 and cropped to cover; a machine icon when there is none or it fails. */
-export function MachinePhoto({ photoUrl }: { photoUrl: string | undefined }) {
+export const MachinePhoto = memo(function MachinePhoto({
+  photoUrl,
+  tileColor,
+  iconColor,
+}: {
+  photoUrl: string | undefined
+  tileColor: string
+  iconColor: string
+}) {
   const source = useContext(MachinePhotoContext)
   const url = source && photoUrl ? resolveMediaUrl(source.apiBaseUrl(), photoUrl) : ''
   return (
-    <Frame>
+    <span
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: 10,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: tileColor,
+        color: iconColor,
+      }}
+    >
       {url && source ? (
         <AuthNetworkImage
           url={url}
@@ -47,6 +54,6 @@ export function MachinePhoto({ photoUrl }: { photoUrl: string | undefined }) {
       ) : (
         placeholder()
       )}
-    </Frame>
+    </span>
   )
-}
+})

@@ -1,6 +1,6 @@
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import ButtonBase from '@mui/material/ButtonBase'
-import { styled } from '@mui/material/styles'
+import { styled, useTheme } from '@mui/material/styles'
 import type { ReactNode } from 'react'
 import { statusColors } from '../../core/theme/statusPalette'
 import type { FleetKpiSnippet } from '../../domain/models/FleetKpiSnippet'
@@ -39,6 +39,7 @@ const Chevron = styled(ChevronRight)(({ theme }) => ({ color: theme.palette.text
 
 /** One row of a card's panel: a child machine or a block, with its value and a small sparkline. */
 export function SparkRow({ icon, title, subtitle, kpi, values, color, onTap }: SparkRowProps) {
+  const theme = useTheme()
   return (
     <Row onClick={onTap}>
       <Icon>{icon}</Icon>
@@ -46,7 +47,7 @@ export function SparkRow({ icon, title, subtitle, kpi, values, color, onTap }: S
         <Title>{title}</Title>
         {kpi ? (
           <Subtitle>
-            <KpiValue kpi={kpi} valueSize={12} />
+            <KpiValue kpi={kpi} labelColor={theme.palette.text.secondary} valueSize={12} />
           </Subtitle>
         ) : (
           <Subtitle>{subtitle}</Subtitle>

@@ -1,7 +1,7 @@
 import VisibilityOff from '@mui/icons-material/VisibilityOff'
-import Collapse from '@mui/material/Collapse'
-import { styled } from '@mui/material/styles'
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react'
+import { useTheme } from '@mui/material/styles'
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react'
+import { useLatestCallback } from './useLatestCallback'
 
 export interface SwipeToHideProps {
   /** Off: the card stays put. The wrapper stays either way, so switching keeps the card's own state. */
@@ -13,8 +13,8 @@ export interface SwipeToHideProps {
   children: ReactNode
 }
 
-const Frame = styled('div')({ position: 'relative', overflow: 'hidden', borderRadius: 12 })
-const Background = styled('div')(({ theme }) => ({
+const frameStyle: CSSProperties = { position: 'relative', overflow: 'hidden', borderRadius: 12 }
+const backgroundStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
@@ -22,10 +22,8 @@ const Background = styled('div')(({ theme }) => ({
   justifyContent: 'flex-end',
   paddingRight: 24,
   borderRadius: 12,
-  backgroundColor: theme.palette.error.main,
-  color: theme.palette.error.contrastText,
-}))
-const Slider = styled('div')({ position: 'relative' })
+}
+const sliderStyle: CSSProperties = { position: 'relative' }
 
 const slideMs = 200
 const closeMs = 300
@@ -34,17 +32,34 @@ const decideDistance = 10
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'out' | 'closing'
 
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
 /**
  * Lets a card be swiped from the end edge towards the start to hide it: past 40 % of its width it slides
  * out and asks; a no slides it back in 200 ms, a yes closes its space in 300 ms.
  */
 export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHideProps) {
+  const { palette } = useTheme()
   const frame = useRef<HTMLDivElement>(null)
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined)
   const dragged = useRef(false)
   const [offset, setOffset] = useState(0)
   const [phase, setPhase] = useState<Phase>('idle')
+  /** While closing: the height the space shrinks from, then 0. */
+  const [height, setHeight] = useState<number | undefined>(undefined)
   const width = () => frame.current?.offsetWidth ?? 0
+  const hidden = useLatestCallback(onHidden)
+
+  useEffect(() => {
+    if (phase !== 'closing') return
+    // The start height is drawn first, so that the change to 0 runs as a transition.
+    const shrink = setTimeout(() => setHeight(0), 20)
+    const done = setTimeout(hidden, 20 + closeMs)
+    return () => {
+      clearTimeout(shrink)
+      clearTimeout(done)
+    }
+  }, [phase, hidden])
 
   const onPointerDown = (e: PointerEvent) => {
     if (!enabled || phase !== 'idle' || (e.pointerType === 'mouse' && e.button !== 0)) return
@@ -72,8 +87,9 @@ export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHid
   const slideOut = async () => {
     setPhase('out')
     setOffset(-width())
-    await new Promise((resolve) => setTimeout(resolve, slideMs))
+    await wait(slideMs)
     if (!(await confirm())) return settleBack()
+    setHeight(frame.current?.offsetHeight ?? 0)
     setPhase('closing')
   }
   const onPointerUp = (e: PointerEvent) => {
@@ -85,32 +101,42 @@ export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHid
   }
 
   const animating = phase === 'settling' || phase === 'out'
+  const closing = phase === 'closing'
   return (
-    <Collapse in={phase !== 'closing'} timeout={closeMs} onExited={onHidden}>
-      <Frame ref={frame} data-swipe-to-hide="">
-        {offset !== 0 && (
-          <Background>
-            <VisibilityOff />
-          </Background>
-        )}
-        <Slider
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerUp}
-          onPointerCancel={onPointerUp}
-          onClickCapture={(e) => {
-            if (dragged.current) e.stopPropagation()
-            dragged.current = false
-          }}
+    <div
+      ref={frame}
+      data-swipe-to-hide=""
+      style={closing ? { ...frameStyle, height, transition: `height ${closeMs}ms ease-in-out` } : frameStyle}
+    >
+      {offset !== 0 && (
+        <div
           style={{
-            touchAction: enabled ? 'pan-y' : undefined,
-            transform: offset ? `translateX(${offset}px)` : undefined,
-            transition: animating ? `transform ${slideMs}ms ease-out` : undefined,
+            ...backgroundStyle,
+            backgroundColor: palette.error.main,
+            color: palette.error.contrastText,
           }}
         >
-          {children}
-        </Slider>
-      </Frame>
-    </Collapse>
+          <VisibilityOff />
+        </div>
+      )}
+      <div
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        onClickCapture={(e) => {
+          if (dragged.current) e.stopPropagation()
+          dragged.current = false
+        }}
+        style={{
+          ...sliderStyle,
+          touchAction: enabled ? 'pan-y' : undefined,
+          transform: offset ? `translateX(${offset}px)` : undefined,
+          transition: animating ? `transform ${slideMs}ms ease-out` : undefined,
+        }}
+      >
+        {children}
+      </div>
+    </div>
   )
 }
