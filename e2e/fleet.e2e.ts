@@ -51,4 +51,11 @@ test.describe('fleet list in demo mode', () => {
     await expect(groupCard(page, '014')).toBeVisible()
     expect(await groupCodes(page)).toEqual(['001', '014', '041'])
   })
+
+  test('the back button of the app bar leaves the fleet for the sign-in page', async ({ page }) => {
+    await expect(groupCard(page, '001')).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+    await expect(page.getByRole('heading', { name: 'Вход' })).toBeVisible()
+  })
 })
