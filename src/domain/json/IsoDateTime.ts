@@ -3,7 +3,14 @@
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/
 
+/** The form servers send (full time, at most milliseconds, an explicit zone), which `Date.parse` reads alike. */
+const canonicalUtcPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/
+
 function build(text: string): Date | undefined {
+  if (canonicalUtcPattern.test(text)) {
+    const ms = Date.parse(text)
+    return Number.isNaN(ms) ? undefined : new Date(ms)
+  }
   const m = isoPattern.exec(text)
   if (!m) return undefined
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m
