@@ -15,16 +15,13 @@ const pages = Object.fromEntries(
 
 export default defineConfig((env) => {
   const base = appConfig(env)
-  return mergeConfig(
-    base,
-    {
-      root,
-      publicDir: resolve(import.meta.dirname, 'public'),
-      build: {
-        outDir: resolve(import.meta.dirname, process.env.VELMORAK_HARNESS_OUT_DIR ?? 'dist-harness'),
-        emptyOutDir: true,
-        rollupOptions: { input: pages },
-      },
+  return mergeConfig(base, {
+    root,
+    publicDir: resolve(import.meta.dirname, 'public'),
+    build: {
+      outDir: resolve(import.meta.dirname, process.env.VELMORAK_HARNESS_OUT_DIR ?? 'dist-harness'),
+      emptyOutDir: true,
+      rollupOptions: { input: pages },
     },
-  )
+  })
 })

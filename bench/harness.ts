@@ -26,7 +26,8 @@ async function medianOf(fn: () => unknown | Promise<unknown>, iterations: number
   const bench = new Bench({ iterations, time: 0, warmupIterations: Math.min(iterations, 5) })
   bench.add('case', fn)
   await bench.run()
-  const latency = bench.tasks[0]?.result && 'latency' in bench.tasks[0].result ? bench.tasks[0].result.latency : undefined
+  const latency =
+    bench.tasks[0]?.result && 'latency' in bench.tasks[0].result ? bench.tasks[0].result.latency : undefined
   if (!latency) throw new Error('benchmark produced no samples')
   return latency.p50 ?? latency.mean
 }

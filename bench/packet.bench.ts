@@ -10,10 +10,18 @@ const now = () => new Date(0)
 const seconds = 1_700_000_000
 
 const v2Packets = Array.from({ length: count }, (_, i) =>
-  encodeV2Packet({ seconds: seconds + i, values: [0, 1, 2, 3, 4, 5].map((c) => ((i + c * 37) % 4000) / 10), faults: i % 50 === 0 ? ['open'] : [] }),
+  encodeV2Packet({
+    seconds: seconds + i,
+    values: [0, 1, 2, 3, 4, 5].map((c) => ((i + c * 37) % 4000) / 10),
+    faults: i % 50 === 0 ? ['open'] : [],
+  }),
 )
-const v1Packets = Array.from({ length: count }, (_, i) => encodeV1Packet({ seconds: seconds + i, values: [i % 400, 20, -3.5] }))
-const consoleLines = Array.from({ length: count }, (_, i) => new TextEncoder().encode(`CH${i % 6} 4-20mA ok ${i}\r\n`))
+const v1Packets = Array.from({ length: count }, (_, i) =>
+  encodeV1Packet({ seconds: seconds + i, values: [i % 400, 20, -3.5] }),
+)
+const consoleLines = Array.from({ length: count }, (_, i) =>
+  new TextEncoder().encode(`CH${i % 6} 4-20mA ok ${i}\r\n`),
+)
 /** What a connected block sends: mostly packets, now and then a console line. */
 const notifications = v2Packets.map((packet, i) => (i % 10 === 9 ? consoleLines[i]! : packet))
 const utf8 = new TextDecoder()

@@ -23,7 +23,9 @@ async function openAndScan(page: Page): Promise<void> {
   await expect(page.locator('#status')).toHaveText('scan: done')
 }
 
-test('a block is picked, its packets and console text arrive decoded, CFG is written, a dropped link is an error', async ({ page }) => {
+test('a block is picked, its packets and console text arrive decoded, CFG is written, a dropped link is an error', async ({
+  page,
+}) => {
   await emulation.addPeripheral({ address: blockAddress, name: 'Velmorak-01' })
   await emulation.addPeripheral({ address: otherAddress, name: 'OtherDevice', uart: false })
   await openAndScan(page)
@@ -34,8 +36,18 @@ test('a block is picked, its packets and console text arrive decoded, CFG is wri
   await page.locator('#connect').click()
   await expect(page.locator('#status')).toHaveText('connect: done')
 
-  await emulation.push(blockAddress, Uint8Array.from([0x01, 0x00, 0, 0, 0, 0, 0x64, 0x00, 0xc8, 0x00, 0x2c, 0x01, 0x0e, 0x93]))
-  await emulation.push(blockAddress, encodeV2Packet({ seconds: 1_000_000_000, values: [1.5, -1, 0, 3276.7, -3276.8, 20], faults: ['none', 'none', 'open'] }))
+  await emulation.push(
+    blockAddress,
+    Uint8Array.from([0x01, 0x00, 0, 0, 0, 0, 0x64, 0x00, 0xc8, 0x00, 0x2c, 0x01, 0x0e, 0x93]),
+  )
+  await emulation.push(
+    blockAddress,
+    encodeV2Packet({
+      seconds: 1_000_000_000,
+      values: [1.5, -1, 0, 3276.7, -3276.8, 20],
+      faults: ['none', 'none', 'open'],
+    }),
+  )
   await emulation.push(blockAddress, new TextEncoder().encode('OK\r\n'))
   await emulation.push(blockAddress, new TextEncoder().encode('  \r\n'))
   await expect(page.locator('#packets li')).toHaveCount(2)
@@ -47,22 +59,32 @@ test('a block is picked, its packets and console text arrive decoded, CFG is wri
 
   await page.locator('#write').click()
   await expect(page.locator('#status')).toHaveText('write: done')
-  expect(emulation.writes).toEqual([{ address: blockAddress, bytes: [0x43, 0x46, 0x47, 0x0a], writeType: 'write-with-response' }])
+  expect(emulation.writes).toEqual([
+    { address: blockAddress, bytes: [0x43, 0x46, 0x47, 0x0a], writeType: 'write-with-response' },
+  ])
 
   await emulation.dropLink(blockAddress)
   await expect(page.locator('#errors li')).toHaveText(['BleLinkLostError: связь с блоком потеряна'])
   await page.locator('#write').click()
-  await expect(page.locator('#status')).toHaveText('write: failed: BleStateError: Сначала подключитесь к блоку')
+  await expect(page.locator('#status')).toHaveText(
+    'write: failed: BleStateError: Сначала подключитесь к блоку',
+  )
 })
 
-test('a block that only takes writes without response gets one, and a disconnect on purpose is no error', async ({ page }) => {
+test('a block that only takes writes without response gets one, and a disconnect on purpose is no error', async ({
+  page,
+}) => {
   await emulation.addPeripheral({ address: blockAddress, name: 'Velmorak-02', writeWithResponse: false })
   await openAndScan(page)
   await page.locator('#connect').click()
   await expect(page.locator('#status')).toHaveText('connect: done')
   await page.locator('#write').click()
   await expect(page.locator('#status')).toHaveText('write: done')
-  await expect.poll(() => emulation.writes).toEqual([{ address: blockAddress, bytes: [0x43, 0x46, 0x47, 0x0a], writeType: 'write-without-response' }])
+  await expect
+    .poll(() => emulation.writes)
+    .toEqual([
+      { address: blockAddress, bytes: [0x43, 0x46, 0x47, 0x0a], writeType: 'write-without-response' },
+    ])
 
   await page.locator('#disconnect').click()
   await expect(page.locator('#status')).toHaveText('disconnect: done')
@@ -78,5 +100,7 @@ test('a peripheral named like a block but without the UART service is refused', 
   await emulation.addPeripheral({ address: blockAddress, name: 'Velmorak-03', uart: false })
   await openAndScan(page)
   await page.locator('#connect').click()
-  await expect(page.locator('#status')).toHaveText('connect: failed: BleStateError: BLE сервис Velmorak не найден')
+  await expect(page.locator('#status')).toHaveText(
+    'connect: failed: BleStateError: BLE сервис Velmorak не найден',
+  )
 })

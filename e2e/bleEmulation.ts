@@ -6,7 +6,11 @@
 // reads it, and the read answer reaches the page's `characteristicvaluechanged` listeners exactly as a
 // notification does.
 import type { Browser, CDPSession, Page } from '@playwright/test'
-import { uartNotifyCharacteristicUuid, uartServiceUuid, uartWriteCharacteristicUuid } from '../src/core/ble/uartService.ts'
+import {
+  uartNotifyCharacteristicUuid,
+  uartServiceUuid,
+  uartWriteCharacteristicUuid,
+} from '../src/core/ble/uartService.ts'
 
 const cccdUuid = '00002902-0000-1000-8000-00805f9b34fb'
 
@@ -79,7 +83,9 @@ export class BleEmulation {
         const devices = await navigator.bluetooth.getDevices()
         const device = devices.find((d) => d.name === name)
         if (!device?.gatt) throw new Error(`no permitted device ${name}`)
-        await (await (await device.gatt.getPrimaryService(service)).getCharacteristic(characteristic)).readValue()
+        await (
+          await (await device.gatt.getPrimaryService(service)).getCharacteristic(characteristic)
+        ).readValue()
       },
       [handles.peripheral.name, uartServiceUuid, uartNotifyCharacteristicUuid] as const,
     )
@@ -98,7 +104,10 @@ export class BleEmulation {
 
   private async addUartService(handles: PeripheralHandles): Promise<void> {
     const { address, writeWithResponse = true } = handles.peripheral
-    const { serviceId } = await this.bt.send('BluetoothEmulation.addService', { address, serviceUuid: uartServiceUuid })
+    const { serviceId } = await this.bt.send('BluetoothEmulation.addService', {
+      address,
+      serviceUuid: uartServiceUuid,
+    })
     const write = await this.bt.send('BluetoothEmulation.addCharacteristic', {
       serviceId,
       characteristicUuid: uartWriteCharacteristicUuid,
@@ -110,23 +119,37 @@ export class BleEmulation {
       properties: { notify: true, read: true },
     })
     // startNotifications needs a client characteristic configuration descriptor.
-    await this.bt.send('BluetoothEmulation.addDescriptor', { characteristicId: notify.characteristicId, descriptorUuid: cccdUuid })
+    await this.bt.send('BluetoothEmulation.addDescriptor', {
+      characteristicId: notify.characteristicId,
+      descriptorUuid: cccdUuid,
+    })
     handles.writeId = write.characteristicId
     handles.notifyId = notify.characteristicId
   }
 
   private answerOperations(): void {
     this.bt.on('BluetoothEmulation.gattOperationReceived', (event) => {
-      void this.bt.send('BluetoothEmulation.simulateGATTOperationResponse', { address: event.address, type: event.type, code: 0 })
+      void this.bt.send('BluetoothEmulation.simulateGATTOperationResponse', {
+        address: event.address,
+        type: event.type,
+        code: 0,
+      })
     })
     this.bt.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
-      const handles = [...this.peripherals.values()].find((h) => h.writeId === event.characteristicId || h.notifyId === event.characteristicId)
+      const handles = [...this.peripherals.values()].find(
+        (h) => h.writeId === event.characteristicId || h.notifyId === event.characteristicId,
+      )
       if (event.type === 'write') {
         const bytes = [...Buffer.from(event.data ?? '', 'base64')]
-        this.writes.push({ address: handles?.peripheral.address ?? '', bytes, writeType: event.writeType ?? '' })
+        this.writes.push({
+          address: handles?.peripheral.address ?? '',
+          bytes,
+          writeType: event.writeType ?? '',
+        })
         if (event.writeType === 'write-without-response') return
       }
-      const data = event.type === 'read' ? { data: (handles?.nextRead ?? Buffer.alloc(0)).toString('base64') } : {}
+      const data =
+        event.type === 'read' ? { data: (handles?.nextRead ?? Buffer.alloc(0)).toString('base64') } : {}
       void this.bt.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
         characteristicId: event.characteristicId,
         type: event.type,

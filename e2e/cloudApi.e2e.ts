@@ -29,7 +29,10 @@ test('signs in across origins and reads the fleet with the bearer token', async 
 })
 
 test('renews expired tokens once for concurrent requests', async ({ page }) => {
-  await page.evaluate(([base, pass]) => window.cloudHarness(base!).signIn('north@velmorak.test', pass!), [apiBaseUrl, password])
+  await page.evaluate(
+    ([base, pass]) => window.cloudHarness(base!).signIn('north@velmorak.test', pass!),
+    [apiBaseUrl, password],
+  )
   await controls.expireTokens()
   await controls.addFault({ path: '/v1/auth/refresh', delayMs: 300 })
   await controls.clearRequests()

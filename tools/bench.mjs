@@ -5,19 +5,30 @@ import { existsSync, readFileSync, rmSync, readdirSync } from 'node:fs'
 
 const resultsFile = 'bench/.results.jsonl'
 rmSync(resultsFile, { force: true })
-const run = (cmd, args, env = {}) => spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status
 
 run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter=dot'])
-const browserBenches = existsSync('e2e') && readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
+const browserBenches =
+  existsSync('e2e') &&
+  readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
 if (browserBenches) {
-  const apiEnv = { VELMORAK_API_BASE_URL: `http://127.0.0.1:${process.env.VELMORAK_STANDIN_PORT ?? '8790'}/v1` }
-  if (run('npx', ['vite', 'build'], apiEnv) === 0 && run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], apiEnv) === 0) {
+  const apiEnv = {
+    VELMORAK_API_BASE_URL: `http://127.0.0.1:${process.env.VELMORAK_STANDIN_PORT ?? '8790'}/v1`,
+  }
+  if (
+    run('npx', ['vite', 'build'], apiEnv) === 0 &&
+    run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], apiEnv) === 0
+  ) {
     run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { CI: '1' })
   }
 }
 
 const rows = existsSync(resultsFile)
-  ? readFileSync(resultsFile, 'utf8').split('\n').filter(Boolean).map((l) => JSON.parse(l))
+  ? readFileSync(resultsFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.parse(l))
   : []
 const fmt = (ms) => (ms >= 100 ? ms.toFixed(0) : ms >= 1 ? ms.toFixed(2) : ms.toFixed(4))
 const table = rows.map((r) => ({

@@ -10,11 +10,17 @@ function ensureChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return true
   if (has('chromium') || has('chromium-browser')) return true
   if (process.getuid?.() === 0 && has('apt-get')) {
-    console.log('Chromium is missing: installing Debian\'s chromium with apt-get')
+    console.log("Chromium is missing: installing Debian's chromium with apt-get")
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-    if (run('apt-get', ['update', '-qq'], { env }) === 0 && run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0) return true
+    if (
+      run('apt-get', ['update', '-qq'], { env }) === 0 &&
+      run('apt-get', ['install', '-y', '-qq', 'chromium'], { env }) === 0
+    )
+      return true
   }
-  console.error('Chromium not found. Install it (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH.')
+  console.error(
+    'Chromium not found. Install it (Debian: "sudo apt-get install chromium") or set CHROMIUM_PATH.',
+  )
   return false
 }
 
@@ -27,7 +33,10 @@ function countJson(file, read) {
   }
 }
 
-const vitestCounts = (r) => ({ passed: r.numPassedTests ?? 0, failed: (r.numFailedTests ?? 0) + (r.success === false && !r.numFailedTests ? 1 : 0) })
+const vitestCounts = (r) => ({
+  passed: r.numPassedTests ?? 0,
+  failed: (r.numFailedTests ?? 0) + (r.success === false && !r.numFailedTests ? 1 : 0),
+})
 const playwrightCounts = (r) => ({
   passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
   failed: (r.stats?.unexpected ?? 0) + ((r.errors?.length ?? 0) > 0 && !r.stats?.unexpected ? 1 : 0),
@@ -47,14 +56,24 @@ for (const [name, step] of steps) {
     failed += 1
   }
 }
-run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'])
+run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/vitest.json',
+])
 const v = countJson('test-results/vitest.json', vitestCounts)
 const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
 // The browser tests run the app against the local cloud stand-in, so its production address points there.
 const standinPort = process.env.VELMORAK_STANDIN_PORT ?? '8790'
 const buildEnv = { env: { ...process.env, VELMORAK_API_BASE_URL: `http://127.0.0.1:${standinPort}/v1` } }
-if (chromium && run('npm', ['run', '--silent', 'build'], buildEnv) === 0 && run('npm', ['run', '--silent', 'build:harness'], buildEnv) === 0) {
+if (
+  chromium &&
+  run('npm', ['run', '--silent', 'build'], buildEnv) === 0 &&
+  run('npm', ['run', '--silent', 'build:harness'], buildEnv) === 0
+) {
   run('npx', ['playwright', 'test'], { env: { ...process.env, CI: '1' } })
   p = countJson('test-results/e2e.json', playwrightCounts)
 }

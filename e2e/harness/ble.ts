@@ -11,7 +11,8 @@ let found: readonly BleDiscoveredBlock[] = []
 
 const element = (id: string) => document.getElementById(id)!
 const setStatus = (text: string) => (element('status').textContent = text)
-const errorText = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error))
+const errorText = (error: unknown) =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 
 function append(listId: string, text: string): void {
   const item = document.createElement('li')
@@ -51,7 +52,9 @@ client.textMessages.listen((text) => append('texts', text))
 element('scan').addEventListener('click', () => void run('scan', () => client.startScan()))
 element('connect').addEventListener('click', () => {
   const block = found[0]
-  void run('connect', () => (block ? client.connect(block.remoteId, block.rssi) : Promise.reject(new Error('nothing found'))))
+  void run('connect', () =>
+    block ? client.connect(block.remoteId, block.rssi) : Promise.reject(new Error('nothing found')),
+  )
 })
 element('write').addEventListener('click', () => void run('write', () => client.writeLine()))
 element('disconnect').addEventListener('click', () => void run('disconnect', () => client.disconnect()))

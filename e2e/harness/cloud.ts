@@ -14,12 +14,22 @@ function harness(apiBaseUrl: string) {
   const http = new FetchHttpClient()
   const api = new ApiClient(tokens, http, apiBaseUrl)
   const auth = new AuthRepository(api, tokens)
-  const images = new AuthorizedImageLoader({ http, tokens, apiBaseUrl: () => api.baseUrl, objectUrls: browserObjectUrls })
+  const images = new AuthorizedImageLoader({
+    http,
+    tokens,
+    apiBaseUrl: () => api.baseUrl,
+    objectUrls: browserObjectUrls,
+  })
   return {
     signIn: async (email: string, password: string) => (await auth.login(email, password)).user.name,
-    machineCodes: async () => ((await api.get('/machines'))['items'] as { code: string }[]).map((m) => m.code),
+    machineCodes: async () =>
+      ((await api.get('/machines'))['items'] as { code: string }[]).map((m) => m.code),
     getAll: (paths: string[]) => Promise.all(paths.map(async (p) => Object.keys(await api.get(p)).length)),
-    failureText: (path: string) => api.get(path).then(() => 'no failure', (e: unknown) => AuthRepository.humanizeError(e)),
+    failureText: (path: string) =>
+      api.get(path).then(
+        () => 'no failure',
+        (e: unknown) => AuthRepository.humanizeError(e),
+      ),
     photoSize: async (address: string) => {
       const image = await images.load(resolveMediaUrl(api.baseUrl, address))
       const img = new Image()

@@ -74,7 +74,9 @@ export interface BleCentral {
    */
   readonly scanShowsChooser: boolean
   /** Asks for the permissions in one request; the answer holds one entry per permission asked. */
-  requestPermissions(permissions: readonly BlePermission[]): Promise<Readonly<Partial<Record<BlePermission, boolean>>>>
+  requestPermissions(
+    permissions: readonly BlePermission[],
+  ): Promise<Readonly<Partial<Record<BlePermission, boolean>>>>
   isSupported(): Promise<boolean>
   adapterState(): Promise<BleAdapterState>
   /** Every event is the whole list of results of the running scan, one per device. Returns the unsubscriber. */
@@ -88,8 +90,15 @@ export interface BleCentral {
   discoverServices(device: BleDevice): Promise<readonly BleService[]>
   setNotifyValue(characteristic: BleCharacteristic, enabled: boolean): Promise<void>
   /** Values the characteristic notifies, each as its own byte array. */
-  onValueReceived(characteristic: BleCharacteristic, listener: (value: Uint8Array) => void): BleValueSubscription
-  write(characteristic: BleCharacteristic, value: Uint8Array, options: { readonly withoutResponse: boolean }): Promise<void>
+  onValueReceived(
+    characteristic: BleCharacteristic,
+    listener: (value: Uint8Array) => void,
+  ): BleValueSubscription
+  write(
+    characteristic: BleCharacteristic,
+    value: Uint8Array,
+    options: { readonly withoutResponse: boolean },
+  ): Promise<void>
   disconnect(device: BleDevice): Promise<void>
   /** Called whenever the link to the device goes down, whoever dropped it. Returns the unsubscriber. */
   onDisconnected(device: BleDevice, listener: () => void): () => void

@@ -1,8 +1,18 @@
 // A telemetry block in memory, for tests: it advertises, serves the UART service, sends packets with a
 // correct CRC and console lines, and records what the phone writes. The SimulatedBleCentral reaches it.
 import { encodeV1Packet, encodeV2Packet, type PacketContent } from '../core/ble/telemetryPacketBytes.ts'
-import { uartNotifyCharacteristicUuid, uartServiceUuid, uartWriteCharacteristicUuid } from '../core/ble/uartService.ts'
-import type { BleAdvertisement, BleCharacteristic, BleCharacteristicProperties, BleDevice, BleService } from './bleCentral.ts'
+import {
+  uartNotifyCharacteristicUuid,
+  uartServiceUuid,
+  uartWriteCharacteristicUuid,
+} from '../core/ble/uartService.ts'
+import type {
+  BleAdvertisement,
+  BleCharacteristic,
+  BleCharacteristicProperties,
+  BleDevice,
+  BleService,
+} from './bleCentral.ts'
 
 export interface SimulatedBlockOptions {
   readonly remoteId: string
@@ -23,7 +33,10 @@ export interface SimulatedBlockOptions {
 
 export interface SimulatedServiceLayout {
   readonly uuid: string
-  readonly characteristics: readonly { readonly uuid: string; readonly properties?: Partial<BleCharacteristicProperties> }[]
+  readonly characteristics: readonly {
+    readonly uuid: string
+    readonly properties?: Partial<BleCharacteristicProperties>
+  }[]
 }
 
 export interface SimulatedWrite {
@@ -32,13 +45,22 @@ export interface SimulatedWrite {
   readonly withoutResponse: boolean
 }
 
-const noProperties: BleCharacteristicProperties = { read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false }
+const noProperties: BleCharacteristicProperties = {
+  read: false,
+  write: false,
+  writeWithoutResponse: false,
+  notify: false,
+  indicate: false,
+}
 
 function uartLayout(writeWithResponse: boolean): SimulatedServiceLayout {
   return {
     uuid: uartServiceUuid,
     characteristics: [
-      { uuid: uartWriteCharacteristicUuid, properties: { write: writeWithResponse, writeWithoutResponse: true } },
+      {
+        uuid: uartWriteCharacteristicUuid,
+        properties: { write: writeWithResponse, writeWithoutResponse: true },
+      },
       { uuid: uartNotifyCharacteristicUuid, properties: { notify: true } },
     ],
   }

@@ -38,7 +38,11 @@ interface PendingConnect {
 
 export class SimulatedBleCentral implements BleCentral {
   readonly scanShowsChooser: boolean
-  permissions: Record<BlePermission, boolean> = { bluetoothScan: true, bluetoothConnect: true, locationWhenInUse: true }
+  permissions: Record<BlePermission, boolean> = {
+    bluetoothScan: true,
+    bluetoothConnect: true,
+    locationWhenInUse: true,
+  }
   supported = true
   adapter: BleAdapterState = 'on'
   /** In chooser mode: the remote id the user picks, or undefined to close the chooser without a pick. */
@@ -85,7 +89,9 @@ export class SimulatedBleCentral implements BleCentral {
     for (const listener of this.scanListeners) listener(results)
   }
 
-  async requestPermissions(permissions: readonly BlePermission[]): Promise<Partial<Record<BlePermission, boolean>>> {
+  async requestPermissions(
+    permissions: readonly BlePermission[],
+  ): Promise<Partial<Record<BlePermission, boolean>>> {
     await this.step('requestPermissions')
     return Object.fromEntries(permissions.map((p) => [p, this.permissions[p]]))
   }
@@ -143,7 +149,10 @@ export class SimulatedBleCentral implements BleCentral {
     this.connectedBlock(characteristic.remoteId).setNotifying(characteristic.uuid, enabled)
   }
 
-  onValueReceived(characteristic: BleCharacteristic, listener: (value: Uint8Array) => void): BleValueSubscription {
+  onValueReceived(
+    characteristic: BleCharacteristic,
+    listener: (value: Uint8Array) => void,
+  ): BleValueSubscription {
     const remove = this.block(characteristic.remoteId)?.addValueListener(characteristic.uuid, listener)
     return {
       cancel: async () => {
@@ -153,7 +162,11 @@ export class SimulatedBleCentral implements BleCentral {
     }
   }
 
-  async write(characteristic: BleCharacteristic, value: Uint8Array, options: { readonly withoutResponse: boolean }): Promise<void> {
+  async write(
+    characteristic: BleCharacteristic,
+    value: Uint8Array,
+    options: { readonly withoutResponse: boolean },
+  ): Promise<void> {
     await this.step('write', `${characteristic.uuid} withoutResponse=${options.withoutResponse}`)
     this.connectedBlock(characteristic.remoteId).receiveWrite({
       characteristicUuid: characteristic.uuid,
@@ -211,6 +224,10 @@ export class SimulatedBleCentral implements BleCentral {
   }
 }
 
-function resultOf(block: SimulatedBleBlock, rssi = block.rssi, serviceUuids = block.advertisement.serviceUuids): BleScanResult {
+function resultOf(
+  block: SimulatedBleBlock,
+  rssi = block.rssi,
+  serviceUuids = block.advertisement.serviceUuids,
+): BleScanResult {
   return { device: block.device, rssi, advertisement: { ...block.advertisement, serviceUuids } }
 }

@@ -1,11 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { uartNotifyCharacteristicUuid, uartServiceUuid, uartWriteCharacteristicUuid } from '../core/ble/uartService.ts'
+import {
+  uartNotifyCharacteristicUuid,
+  uartServiceUuid,
+  uartWriteCharacteristicUuid,
+} from '../core/ble/uartService.ts'
 import type { BleScanResult } from './bleCentral.ts'
 import { WebBleCentral } from './webBleCentral.ts'
 
 // Just enough of Web Bluetooth for the mapping: EventTargets with the members the central reads.
 
-const noProps = { broadcast: false, read: false, write: false, writeWithoutResponse: false, notify: false, indicate: false, authenticatedSignedWrites: false, reliableWrite: false, writableAuxiliaries: false }
+const noProps = {
+  broadcast: false,
+  read: false,
+  write: false,
+  writeWithoutResponse: false,
+  notify: false,
+  indicate: false,
+  authenticatedSignedWrites: false,
+  reliableWrite: false,
+  writableAuxiliaries: false,
+}
 
 class FakeCharacteristic extends EventTarget {
   value: DataView | undefined
@@ -65,7 +79,11 @@ class FakeGatt {
 
 class FakeDevice extends EventTarget {
   readonly tx = new FakeCharacteristic(uartNotifyCharacteristicUuid, { ...noProps, notify: true })
-  readonly rx = new FakeCharacteristic(uartWriteCharacteristicUuid, { ...noProps, write: true, writeWithoutResponse: true })
+  readonly rx = new FakeCharacteristic(uartWriteCharacteristicUuid, {
+    ...noProps,
+    write: true,
+    writeWithoutResponse: true,
+  })
   readonly gatt: FakeGatt = new FakeGatt(this)
   constructor(
     readonly id: string,
@@ -104,7 +122,10 @@ function fakeBluetooth(options: { leScan: boolean }) {
 }
 
 const summary = (results: readonly BleScanResult[]) =>
-  results.map((r) => `${r.device.remoteId} "${r.advertisement.localName}" "${r.device.platformName}" ${r.rssi} ${r.advertisement.serviceUuids.length}`)
+  results.map(
+    (r) =>
+      `${r.device.remoteId} "${r.advertisement.localName}" "${r.device.platformName}" ${r.rssi} ${r.advertisement.serviceUuids.length}`,
+  )
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -117,19 +138,27 @@ describe('WebBleCentral adapter', () => {
   it('has no Bluetooth where the browser lacks it', async () => {
     const central = new WebBleCentral({ bluetooth: undefined })
     expect([await central.isSupported(), await central.adapterState()]).toEqual([false, 'unavailable'])
-    await expect(central.startScan({ timeoutMs: 6000 })).rejects.toThrow('Web Bluetooth недоступен в этом браузере')
+    await expect(central.startScan({ timeoutMs: 6000 })).rejects.toThrow(
+      'Web Bluetooth недоступен в этом браузере',
+    )
   })
 
   it.each([
     [true, 'on'],
     [false, 'off'],
-  ])('reads availability %s as the adapter %s, and grants the permissions itself', async (available, state) => {
-    const { bluetooth, asBluetooth } = fakeBluetooth({ leScan: false })
-    bluetooth.available = available
-    const central = new WebBleCentral({ bluetooth: asBluetooth })
-    expect(await central.adapterState()).toBe(state)
-    expect(await central.requestPermissions(['bluetoothScan', 'locationWhenInUse'])).toEqual({ bluetoothScan: true, locationWhenInUse: true })
-  })
+  ])(
+    'reads availability %s as the adapter %s, and grants the permissions itself',
+    async (available, state) => {
+      const { bluetooth, asBluetooth } = fakeBluetooth({ leScan: false })
+      bluetooth.available = available
+      const central = new WebBleCentral({ bluetooth: asBluetooth })
+      expect(await central.adapterState()).toBe(state)
+      expect(await central.requestPermissions(['bluetoothScan', 'locationWhenInUse'])).toEqual({
+        bluetoothScan: true,
+        locationWhenInUse: true,
+      })
+    },
+  )
 })
 
 describe('WebBleCentral scan with the device chooser', () => {
@@ -154,7 +183,10 @@ describe('WebBleCentral scan with the device chooser', () => {
     const listener = vi.fn<(results: readonly BleScanResult[]) => void>()
     central.onScanResults(listener)
     await expect(central.startScan({ timeoutMs: 6000 })).resolves.toBeUndefined()
-    const refusal = new DOMException('Must be handling a user gesture to show a permission request.', 'SecurityError')
+    const refusal = new DOMException(
+      'Must be handling a user gesture to show a permission request.',
+      'SecurityError',
+    )
     bluetooth.pick = refusal
     await expect(central.startScan({ timeoutMs: 6000 })).rejects.toBe(refusal)
     expect(listener).not.toHaveBeenCalled()
@@ -207,7 +239,13 @@ describe('WebBleCentral link', () => {
       [uartServiceUuid, 2],
       ['0000180f-0000-1000-8000-00805f9b34fb', 0],
     ])
-    expect(rx.properties).toEqual({ read: false, write: true, writeWithoutResponse: true, notify: false, indicate: false })
+    expect(rx.properties).toEqual({
+      read: false,
+      write: true,
+      writeWithoutResponse: true,
+      notify: false,
+      indicate: false,
+    })
   })
 
   const noServices = new DOMException('No Services found in device.', 'NotFoundError')
@@ -267,6 +305,8 @@ describe('WebBleCentral link', () => {
     const central = new WebBleCentral({ bluetooth: asBluetooth })
     await central.connect(central.deviceFromId('earlier'), { autoConnect: false })
     expect(device.gatt.connected).toBe(true)
-    await expect(central.connect(central.deviceFromId('other'), { autoConnect: false })).rejects.toThrow('устройство не найдено, повторите скан')
+    await expect(central.connect(central.deviceFromId('other'), { autoConnect: false })).rejects.toThrow(
+      'устройство не найдено, повторите скан',
+    )
   })
 })

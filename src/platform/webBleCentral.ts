@@ -56,7 +56,9 @@ export class WebBleCentral implements BleCentral {
   }
 
   /** A browser has no separate permission step: it asks when a scan or the chooser opens. */
-  async requestPermissions(permissions: readonly BlePermission[]): Promise<Partial<Record<BlePermission, boolean>>> {
+  async requestPermissions(
+    permissions: readonly BlePermission[],
+  ): Promise<Partial<Record<BlePermission, boolean>>> {
     return Object.fromEntries(permissions.map((permission) => [permission, true]))
   }
 
@@ -113,7 +115,10 @@ export class WebBleCentral implements BleCentral {
     await (enabled ? remote.startNotifications() : remote.stopNotifications())
   }
 
-  onValueReceived(characteristic: BleCharacteristic, listener: (value: Uint8Array) => void): BleValueSubscription {
+  onValueReceived(
+    characteristic: BleCharacteristic,
+    listener: (value: Uint8Array) => void,
+  ): BleValueSubscription {
     const remote = this.remote(characteristic)
     const onChange = () => {
       if (remote.value) listener(copyOf(remote.value))
@@ -122,10 +127,16 @@ export class WebBleCentral implements BleCentral {
     return { cancel: async () => remote.removeEventListener('characteristicvaluechanged', onChange) }
   }
 
-  async write(characteristic: BleCharacteristic, value: Uint8Array, options: { readonly withoutResponse: boolean }): Promise<void> {
+  async write(
+    characteristic: BleCharacteristic,
+    value: Uint8Array,
+    options: { readonly withoutResponse: boolean },
+  ): Promise<void> {
     const remote = this.remote(characteristic)
     const bytes = Uint8Array.from(value)
-    await (options.withoutResponse ? remote.writeValueWithoutResponse(bytes) : remote.writeValueWithResponse(bytes))
+    await (options.withoutResponse
+      ? remote.writeValueWithoutResponse(bytes)
+      : remote.writeValueWithResponse(bytes))
   }
 
   async disconnect(device: BleDevice): Promise<void> {
@@ -156,13 +167,20 @@ export class WebBleCentral implements BleCentral {
     this.knownDevices.set(device.id, device)
     // The chooser only offers devices that pass the block filter, so the pick counts as advertising the
     // filter's service; the chooser does not tell the page the signal strength.
-    this.report({ device: deviceRecord(device), rssi: unknownRssi, advertisement: { localName: '', serviceUuids: [serviceUuid] } })
+    this.report({
+      device: deviceRecord(device),
+      rssi: unknownRssi,
+      advertisement: { localName: '', serviceUuids: [serviceUuid] },
+    })
   }
 
   private async startLeScan(bluetooth: Bluetooth, timeoutMs: number): Promise<void> {
     bluetooth.addEventListener('advertisementreceived', this.onAdvertisement)
     try {
-      this.leScan = await bluetooth.requestLEScan({ acceptAllAdvertisements: true, keepRepeatedDevices: true })
+      this.leScan = await bluetooth.requestLEScan({
+        acceptAllAdvertisements: true,
+        keepRepeatedDevices: true,
+      })
     } catch (error) {
       bluetooth.removeEventListener('advertisementreceived', this.onAdvertisement)
       throw error

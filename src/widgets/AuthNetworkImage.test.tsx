@@ -31,7 +31,16 @@ afterEach(cleanup)
 describe('AuthNetworkImage', () => {
   it('shows the downloaded picture covering its box and frees it when it goes away', async () => {
     const m = manualLoader()
-    const view = render(<AuthNetworkImage url="https://api.example/a.jpg" alt="Фото" width={64} height={48} loader={m.loader} errorBuilder={fallback} />)
+    const view = render(
+      <AuthNetworkImage
+        url="https://api.example/a.jpg"
+        alt="Фото"
+        width={64}
+        height={48}
+        loader={m.loader}
+        errorBuilder={fallback}
+      />,
+    )
     expect(screen.queryByRole('img')).toBeNull()
     await m.succeed('https://api.example/a.jpg')
     const img = screen.getByRole('img')
@@ -43,7 +52,15 @@ describe('AuthNetworkImage', () => {
 
   it('draws the replacement when the download fails or the address is empty', async () => {
     const m = manualLoader()
-    render(<AuthNetworkImage url="https://api.example/b.jpg" width={64} height={48} loader={m.loader} errorBuilder={fallback} />)
+    render(
+      <AuthNetworkImage
+        url="https://api.example/b.jpg"
+        width={64}
+        height={48}
+        loader={m.loader}
+        errorBuilder={fallback}
+      />,
+    )
     await m.fail('https://api.example/b.jpg')
     expect(screen.getByText('нет фото')).toBeTruthy()
     cleanup()
@@ -54,7 +71,7 @@ describe('AuthNetworkImage', () => {
 
   it('drops a download that finishes after the address changed', async () => {
     const m = manualLoader()
-    const props = { alt: "Фото", width: 64, height: 48, loader: m.loader, errorBuilder: fallback }
+    const props = { alt: 'Фото', width: 64, height: 48, loader: m.loader, errorBuilder: fallback }
     const view = render(<AuthNetworkImage url="https://api.example/old.jpg" {...props} />)
     view.rerender(<AuthNetworkImage url="https://api.example/new.jpg" {...props} />)
     await m.succeed('https://api.example/old.jpg')

@@ -16,7 +16,14 @@ export interface AuthNetworkImageProps {
 type Outcome = { url: string; objectUrl: string } | { url: string; failed: true }
 
 /** A picture behind the API's authorisation, covering its box and cropping what overflows. */
-export function AuthNetworkImage({ url, width, height, loader, errorBuilder, alt = '' }: AuthNetworkImageProps) {
+export function AuthNetworkImage({
+  url,
+  width,
+  height,
+  loader,
+  errorBuilder,
+  alt = '',
+}: AuthNetworkImageProps) {
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined)
 
   useEffect(() => {
@@ -41,5 +48,13 @@ export function AuthNetworkImage({ url, width, height, loader, errorBuilder, alt
   const current = outcome?.url === url ? outcome : undefined
   if (current && 'failed' in current) return <>{errorBuilder()}</>
   if (!current) return <span style={{ display: 'inline-block', width, height }} aria-busy="true" />
-  return <img src={current.objectUrl} width={width} height={height} alt={alt} style={{ objectFit: 'cover', width, height }} />
+  return (
+    <img
+      src={current.objectUrl}
+      width={width}
+      height={height}
+      alt={alt}
+      style={{ objectFit: 'cover', width, height }}
+    />
+  )
 }

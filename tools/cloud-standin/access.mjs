@@ -11,7 +11,8 @@ export function viewerOf(state, user) {
 export function accessTo(viewer, machine) {
   const { org, user } = viewer
   if (org.org_type === 'platform') return 'platform'
-  if (org.org_type === 'manufacturer') return machine.manufacturer_id === org.id ? 'manufacturer_readonly' : null
+  if (org.org_type === 'manufacturer')
+    return machine.manufacturer_id === org.id ? 'manufacturer_readonly' : null
   if (machine.organization_id !== org.id) return null
   if (viewer.driver && user.assigned_machine_id !== machine.id) return null
   return 'owner'

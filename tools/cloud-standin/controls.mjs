@@ -5,7 +5,14 @@ import { HttpError } from './httpKit.mjs'
 
 export const controlPrefix = '/__control'
 
-const secretKeys = new Set(['password', 'old_password', 'new_password', 'admin_password', 'refresh_token', 'access_token'])
+const secretKeys = new Set([
+  'password',
+  'old_password',
+  'new_password',
+  'admin_password',
+  'refresh_token',
+  'access_token',
+])
 
 function masked(value) {
   if (Array.isArray(value)) return value.map(masked)

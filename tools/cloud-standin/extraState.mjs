@@ -23,15 +23,47 @@ function seedEvents(machines, nowMs) {
     const pressure = machine.sensors.find((s) => s.type === 'pressure')
     const temperature = machine.sensors.find((s) => s.type === 'temperature')
     if (machine.kind === 'critical') {
-      add(machine, { type: 'threshold', severity: 'critical', sensor_id: pressure?.id ?? null, message: `Давление выше критического порога на ${machine.code}` }, 7 + machine.n)
+      add(
+        machine,
+        {
+          type: 'threshold',
+          severity: 'critical',
+          sensor_id: pressure?.id ?? null,
+          message: `Давление выше критического порога на ${machine.code}`,
+        },
+        7 + machine.n,
+      )
     }
     if (machine.kind === 'warning') {
-      add(machine, { type: 'threshold', severity: 'warning', sensor_id: temperature?.id ?? null, message: `Температура масла выше нормы на ${machine.code}` }, 20 + machine.n)
+      add(
+        machine,
+        {
+          type: 'threshold',
+          severity: 'warning',
+          sensor_id: temperature?.id ?? null,
+          message: `Температура масла выше нормы на ${machine.code}`,
+        },
+        20 + machine.n,
+      )
     }
     if (machine.kind === 'offline') {
-      add(machine, { type: 'offline', severity: 'warning', acknowledged: true, message: `Блок машины ${machine.code} не выходит на связь` }, 6 * 60)
+      add(
+        machine,
+        {
+          type: 'offline',
+          severity: 'warning',
+          acknowledged: true,
+          message: `Блок машины ${machine.code} не выходит на связь`,
+        },
+        6 * 60,
+      )
     }
-    if (machine.n === 1) add(machine, { type: 'info', severity: 'info', acknowledged: true, message: 'Начало смены · оператор Тарвин О.' }, 3 * 60)
+    if (machine.n === 1)
+      add(
+        machine,
+        { type: 'info', severity: 'info', acknowledged: true, message: 'Начало смены · оператор Тарвин О.' },
+        3 * 60,
+      )
   }
   return events
 }
@@ -40,8 +72,24 @@ function seedAudit(users, nowMs) {
   return users
     .filter((u) => u.role !== 'driver')
     .flatMap((user, i) => [
-      { id: uuidOf('f5000000', i * 2 + 1), organization_id: user.organization_id, action: 'login', severity: 'info', message: `Вход: ${user.name}`, actor_email: user.email, ts: new Date(nowMs - (i + 1) * minuteMs).toISOString() },
-      { id: uuidOf('f5000000', i * 2 + 2), organization_id: user.organization_id, action: 'threshold_update', severity: 'info', message: 'Изменены пороги датчика «Стрела / давление»', actor_email: user.email, ts: new Date(nowMs - (i + 5) * 3_600_000).toISOString() },
+      {
+        id: uuidOf('f5000000', i * 2 + 1),
+        organization_id: user.organization_id,
+        action: 'login',
+        severity: 'info',
+        message: `Вход: ${user.name}`,
+        actor_email: user.email,
+        ts: new Date(nowMs - (i + 1) * minuteMs).toISOString(),
+      },
+      {
+        id: uuidOf('f5000000', i * 2 + 2),
+        organization_id: user.organization_id,
+        action: 'threshold_update',
+        severity: 'info',
+        message: 'Изменены пороги датчика «Стрела / давление»',
+        actor_email: user.email,
+        ts: new Date(nowMs - (i + 5) * 3_600_000).toISOString(),
+      },
     ])
 }
 
@@ -49,7 +97,12 @@ function seedAudit(users, nowMs) {
 export function extraState(state, nowMs) {
   let extra = extras.get(state)
   if (!extra) {
-    extra = { events: seedEvents(state.machines, nowMs), audit: seedAudit(state.users, nowMs), alertSettings: new Map(), nextId: 1 }
+    extra = {
+      events: seedEvents(state.machines, nowMs),
+      audit: seedAudit(state.users, nowMs),
+      alertSettings: new Map(),
+      nextId: 1,
+    }
     extras.set(state, extra)
   }
   return extra

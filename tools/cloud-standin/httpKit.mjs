@@ -46,7 +46,9 @@ export function parseJsonBody(raw) {
  * @param {string} [contentType]
  */
 export function sendRaw(res, status, body, contentType) {
-  const headers = /** @type {Record<string, string | number>} */ ({ 'Content-Length': Buffer.byteLength(body) })
+  const headers = /** @type {Record<string, string | number>} */ ({
+    'Content-Length': Buffer.byteLength(body),
+  })
   if (contentType) headers['Content-Type'] = contentType
   res.writeHead(status, headers)
   res.end(body)

@@ -24,14 +24,16 @@ function baseValue(machine, sensor) {
 export function sensorValue(machine, sensor, nowMs) {
   if (machine.kind === 'offline') return null
   const phase = machine.n * 0.7 + sensor.channel_index * 1.3
-  const value = baseValue(machine, sensor) + swing[sensor.type] * Math.sin((2 * Math.PI * nowMs) / 60_000 + phase)
+  const value =
+    baseValue(machine, sensor) + swing[sensor.type] * Math.sin((2 * Math.PI * nowMs) / 60_000 + phase)
   return Math.round(value * 100) / 100
 }
 
 /** The level a value stands at against the sensor's thresholds. */
 export function levelOf(sensor, value) {
   if (value === null) return 'offline'
-  if ((sensor.critical_low !== null && value < sensor.critical_low) || value > sensor.critical_high) return 'critical'
+  if ((sensor.critical_low !== null && value < sensor.critical_low) || value > sensor.critical_high)
+    return 'critical'
   const lowerNorm = sensor.norm_min ?? sensor.scale_min
   if (value < lowerNorm || value > sensor.norm_max) return 'warning'
   return 'ok'
@@ -77,7 +79,9 @@ function sensorReading(machine, sensor, nowMs, lastSeen) {
 export function machineLive(machine, nowMs) {
   const silent = silenceSeconds(machine)
   const lastSeen = new Date(nowMs - silent * 1000).toISOString()
-  const sensors = machine.sensors.filter((s) => s.enabled).map((s) => sensorReading(machine, s, nowMs, lastSeen))
+  const sensors = machine.sensors
+    .filter((s) => s.enabled)
+    .map((s) => sensorReading(machine, s, nowMs, lastSeen))
   return {
     machine_id: machine.id,
     code: machine.code,

@@ -8,7 +8,9 @@ import { startStandin } from './server.mjs'
 const env = process.env
 const appPorts = [env.VELMORAK_APP_PORT ?? '4173', env.VELMORAK_HARNESS_PORT ?? '4174']
 const origins = env.VELMORAK_STANDIN_ORIGINS
-  ? env.VELMORAK_STANDIN_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+  ? env.VELMORAK_STANDIN_ORIGINS.split(',')
+      .map((o) => o.trim())
+      .filter(Boolean)
   : appPorts.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`])
 
 const standin = await startStandin({

@@ -86,7 +86,8 @@ export function machineJson(viewer, machine, nowMs) {
 
 function headlineAlert(machine, live) {
   if (machine.kind === 'offline') return 'Нет связи с блоком'
-  const worst = live.sensors.find((s) => s.status === 'critical') ?? live.sensors.find((s) => s.status === 'warning')
+  const worst =
+    live.sensors.find((s) => s.status === 'critical') ?? live.sensors.find((s) => s.status === 'warning')
   if (!worst) return null
   return `${worst.name}: ${worst.status === 'critical' ? 'критично' : 'выше нормы'}`
 }

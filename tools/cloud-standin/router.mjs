@@ -25,7 +25,9 @@ export function findRoute(routes, method, path) {
     if (!match) continue
     pathKnown = true
     if (route.method !== method) continue
-    const params = Object.fromEntries(Object.entries(match.groups ?? {}).map(([k, v]) => [k, decodeURIComponent(v)]))
+    const params = Object.fromEntries(
+      Object.entries(match.groups ?? {}).map(([k, v]) => [k, decodeURIComponent(v)]),
+    )
     return { route, params }
   }
   return { methodMismatch: pathKnown }

@@ -51,7 +51,10 @@ export interface Standin {
   readonly password: string
   readonly passwordGenerated: boolean
   readonly accounts: StandinAccount[]
-  readonly state: { machines: { id: string; code: string; sensors: unknown[] }[]; users: { id: string; email: string; password: string }[] }
+  readonly state: {
+    machines: { id: string; code: string; sensors: unknown[] }[]
+    users: { id: string; email: string; password: string }[]
+  }
   close(): Promise<void>
 }
 

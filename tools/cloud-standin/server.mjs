@@ -14,7 +14,13 @@ import { orgRoutes } from './routes/orgs.mjs'
 import { accounts, seedState } from './seed.mjs'
 import { Sessions } from './sessions.mjs'
 
-const routes = compileRoutes([...authRoutes, ...machineRoutes, ...orgRoutes, ...mediaRoutes, ...fleetAdminRoutes])
+const routes = compileRoutes([
+  ...authRoutes,
+  ...machineRoutes,
+  ...orgRoutes,
+  ...mediaRoutes,
+  ...fleetAdminRoutes,
+])
 const malformedJson = '{"items": [{"id": "'
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -30,9 +36,12 @@ function lenientBody(raw) {
 function sendFault(res, fault) {
   const status = fault.status ?? 200
   if (fault.malformed) return sendRaw(res, status, malformedJson, fault.contentType ?? 'application/json')
-  if (fault.bodyBase64 !== undefined) return sendRaw(res, status, Buffer.from(fault.bodyBase64, 'base64'), fault.contentType)
-  if (fault.text !== undefined) return sendRaw(res, status, fault.text, fault.contentType ?? 'text/plain; charset=utf-8')
-  if (fault.body !== undefined) return sendRaw(res, status, JSON.stringify(fault.body), fault.contentType ?? 'application/json')
+  if (fault.bodyBase64 !== undefined)
+    return sendRaw(res, status, Buffer.from(fault.bodyBase64, 'base64'), fault.contentType)
+  if (fault.text !== undefined)
+    return sendRaw(res, status, fault.text, fault.contentType ?? 'text/plain; charset=utf-8')
+  if (fault.body !== undefined)
+    return sendRaw(res, status, JSON.stringify(fault.body), fault.contentType ?? 'application/json')
   sendRaw(res, status, '', fault.contentType)
 }
 
@@ -72,7 +81,9 @@ export async function startStandin(options = {}) {
 
     const found = findRoute(routes, method, url.pathname)
     if (!found.route) {
-      throw found.methodMismatch ? new HttpError(405, { detail: 'Method Not Allowed' }) : new HttpError(404, { detail: 'Not Found' })
+      throw found.methodMismatch
+        ? new HttpError(405, { detail: 'Method Not Allowed' })
+        : new HttpError(404, { detail: 'Not Found' })
     }
     let user
     if (found.route.auth) {
@@ -131,7 +142,11 @@ export async function startStandin(options = {}) {
     port,
     password,
     passwordGenerated,
-    accounts: accounts.map(({ email, role, organization_id }) => ({ email, role, organizationId: organization_id })),
+    accounts: accounts.map(({ email, role, organization_id }) => ({
+      email,
+      role,
+      organizationId: organization_id,
+    })),
     get state() {
       return state
     },

@@ -18,9 +18,18 @@ export class Sessions {
   issue(userId) {
     const accessToken = newToken()
     const refreshToken = newToken()
-    this.byAccess.set(accessToken, { userId, refreshToken, expiresAtMs: this.now() + this.accessTtlSeconds * 1000 })
+    this.byAccess.set(accessToken, {
+      userId,
+      refreshToken,
+      expiresAtMs: this.now() + this.accessTtlSeconds * 1000,
+    })
     this.byRefresh.set(refreshToken, { userId, accessToken })
-    return { access_token: accessToken, refresh_token: refreshToken, token_type: 'bearer', expires_in: this.accessTtlSeconds }
+    return {
+      access_token: accessToken,
+      refresh_token: refreshToken,
+      token_type: 'bearer',
+      expires_in: this.accessTtlSeconds,
+    }
   }
 
   /** 'none', 'valid', 'expired' or 'unknown', for the request log and the bearer check. */
@@ -55,7 +64,8 @@ export class Sessions {
   }
 
   revokeUser(userId) {
-    for (const [refreshToken, session] of this.byRefresh) if (session.userId === userId) this.revoke(refreshToken)
+    for (const [refreshToken, session] of this.byRefresh)
+      if (session.userId === userId) this.revoke(refreshToken)
   }
 
   expireAccessTokens() {

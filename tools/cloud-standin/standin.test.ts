@@ -29,7 +29,11 @@ type Json = Record<string, unknown>
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   if (token) headers.Authorization = `Bearer ${token}`
-  const response = await fetch(`${standin.apiBaseUrl}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  const response = await fetch(`${standin.apiBaseUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
   const text = await response.text()
   return { status: response.status, body: (text ? JSON.parse(text) : undefined) as unknown }
 }
@@ -53,10 +57,17 @@ describe('replies fit the app records', () => {
     const first = list.items[0]!
     const one = MachineSummary.fromJson((await call('GET', `/machines/${first.id}`, token)).body as Json)
     expect(one.devices.map((d) => d.deviceId)).toEqual(['VM-001-A', 'VM-001-B', 'VM-001-C'])
-    const live = FleetLiveSnapshot.fromJson((await call('GET', '/fleet/live', token)).body as Json, new Date(nowMs))
+    const live = FleetLiveSnapshot.fromJson(
+      (await call('GET', '/fleet/live', token)).body as Json,
+      new Date(nowMs),
+    )
     expect(live.machines).toHaveLength(5)
     const sensors = (await call('GET', `/machines/${first.id}/sensors`, token)).body as Json[]
-    expect(sensors.map((s) => CloudSensor.fromApiJson(s).config.type)).toEqual(['pressure', 'temperature', 'flow'])
+    expect(sensors.map((s) => CloudSensor.fromApiJson(s).config.type)).toEqual([
+      'pressure',
+      'temperature',
+      'flow',
+    ])
   })
 })
 
@@ -73,7 +84,7 @@ describe('roles and rights', () => {
     expect(new Set(items.map((m) => m.access))).toEqual(new Set([access]))
   })
 
-  it('hides another organisation\'s machine and refuses sensor changes without the right', async () => {
+  it("hides another organisation's machine and refuses sensor changes without the right", async () => {
     const portMachine = standin.state.machines.find((m) => m.code === '201')!
     const northMachine = standin.state.machines.find((m) => m.code === '001')!
     const north = (await login('north@velmorak.test')).access_token
@@ -94,9 +105,12 @@ describe('roles and rights', () => {
 describe('sessions', () => {
   it('rotates both tokens on refresh and retires the old pair', async () => {
     const first = await login('north@velmorak.test')
-    const renewed = (await call('POST', '/auth/refresh', undefined, { refresh_token: first.refresh_token })).body as Json
+    const renewed = (await call('POST', '/auth/refresh', undefined, { refresh_token: first.refresh_token }))
+      .body as Json
     expect(renewed.access_token).not.toBe(first.access_token)
-    expect((await call('POST', '/auth/refresh', undefined, { refresh_token: first.refresh_token })).status).toBe(401)
+    expect(
+      (await call('POST', '/auth/refresh', undefined, { refresh_token: first.refresh_token })).status,
+    ).toBe(401)
     expect((await call('GET', '/orgs/me', first.access_token)).status).toBe(401)
     expect((await call('GET', '/orgs/me', renewed.access_token as string)).status).toBe(200)
   })
@@ -110,15 +124,25 @@ describe('sessions', () => {
 
   it('restores changed passwords on reset', async () => {
     const { access_token: token } = await login('north@velmorak.test')
-    await call('POST', '/auth/change-password', token, { old_password: password, new_password: 'brand new password' })
-    expect((await call('POST', '/auth/login', undefined, { email: 'north@velmorak.test', password })).status).toBe(401)
+    await call('POST', '/auth/change-password', token, {
+      old_password: password,
+      new_password: 'brand new password',
+    })
+    expect(
+      (await call('POST', '/auth/login', undefined, { email: 'north@velmorak.test', password })).status,
+    ).toBe(401)
     await controls.reset()
-    expect((await call('POST', '/auth/login', undefined, { email: 'north@velmorak.test', password })).status).toBe(200)
+    expect(
+      (await call('POST', '/auth/login', undefined, { email: 'north@velmorak.test', password })).status,
+    ).toBe(200)
   })
 
   it('answers a sign-in without a password in the validation form', async () => {
     const reply = await call('POST', '/auth/login', undefined, { email: 'north@velmorak.test' })
-    expect(reply).toEqual({ status: 422, body: [{ loc: ['body', 'password'], msg: 'Поле обязательно', type: 'missing' }] })
+    expect(reply).toEqual({
+      status: 422,
+      body: [{ loc: ['body', 'password'], msg: 'Поле обязательно', type: 'missing' }],
+    })
   })
 })
 
@@ -130,7 +154,7 @@ describe('live values', () => {
       nowMs += 7_000
       samples.push(((await call('GET', '/fleet/live', token)).body as { machines: Json[] }).machines)
     }
-    const pressures = samples.map((machines) => ((machines[0]!.sensors as Json[])[0]!).value)
+    const pressures = samples.map((machines) => (machines[0]!.sensors as Json[])[0]!.value)
     expect(new Set(pressures).size).toBeGreaterThan(1)
     for (const machines of samples) {
       expect(machines.map((m) => m.status)).toEqual(['ok', 'warning', 'critical', 'offline', 'ok'])
@@ -141,21 +165,33 @@ describe('live values', () => {
 const preflight = (origin: string) =>
   fetch(`${standin.apiBaseUrl}/machines`, {
     method: 'OPTIONS',
-    headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': 'authorization',
+    },
   })
 
 describe('CORS and test controls', () => {
-  it('answers the preflight of the app\'s origin only', async () => {
+  it("answers the preflight of the app's origin only", async () => {
     const allowed = await preflight(appOrigin)
     expect(allowed.status).toBe(204)
     expect(allowed.headers.get('access-control-allow-origin')).toBe(appOrigin)
     expect(allowed.headers.get('access-control-allow-headers')).toContain('Authorization')
-    expect((await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull()
+    expect(
+      (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull()
   })
 
   it('applies a fault to matching requests only, as often as asked', async () => {
     const { access_token: token } = await login('north@velmorak.test')
-    await controls.addFault({ path: '/v1/machines*', method: 'GET', status: 503, body: { detail: 'Обслуживание' }, times: 2 })
+    await controls.addFault({
+      path: '/v1/machines*',
+      method: 'GET',
+      status: 503,
+      body: { detail: 'Обслуживание' },
+      times: 2,
+    })
     expect((await call('GET', '/machines', token)).status).toBe(503)
     expect((await call('POST', '/machines', token)).status).toBe(403)
     expect((await call('GET', '/machines/x/live', token)).body).toEqual({ detail: 'Обслуживание' })
@@ -165,6 +201,11 @@ describe('CORS and test controls', () => {
   it('logs requests without their secrets', async () => {
     await login('north@velmorak.test')
     const [logged] = await controls.requests()
-    expect(logged).toMatchObject({ method: 'POST', path: '/v1/auth/login', auth: 'none', body: { email: 'north@velmorak.test', password: '***' } })
+    expect(logged).toMatchObject({
+      method: 'POST',
+      path: '/v1/auth/login',
+      auth: 'none',
+      body: { email: 'north@velmorak.test', password: '***' },
+    })
   })
 })

@@ -82,7 +82,9 @@ export class AppRouter extends ChangeNotifier {
     this.historyDepth += 1
     this.syncHistory(() => this.history.push(entry.match.location))
     this.notifyListeners()
-    return new Promise<T | undefined>((resolve) => this.results.set(entry.key, resolve as (v: unknown) => void))
+    return new Promise<T | undefined>((resolve) =>
+      this.results.set(entry.key, resolve as (v: unknown) => void),
+    )
   }
 
   canPop(): boolean {

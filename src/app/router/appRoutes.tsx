@@ -92,14 +92,20 @@ export const appRouteSpecs: readonly RouteSpec[] = [
     sensorId: m.params.sensorId ?? '',
     initialRange: isChartRange(m.extra) ? m.extra : undefined,
   })),
-  spec('/cloud/machine/:id', 'CloudMachineDetailScreen', (m) => ({ id: m.params.id ?? '', device: m.query.device })),
+  spec('/cloud/machine/:id', 'CloudMachineDetailScreen', (m) => ({
+    id: m.params.id ?? '',
+    device: m.query.device,
+  })),
 ]
 
 /**
  * Turns the table into router routes. A screen that is not given (it belongs to a part of the app not
  * built yet) leaves its route without a page, so the router shows the not-found page there.
  */
-export function createAppRoutes(screens: AppScreens, isChartRange: ChartRangeCheck = () => false): RouteDef[] {
+export function createAppRoutes(
+  screens: AppScreens,
+  isChartRange: ChartRangeCheck = () => false,
+): RouteDef[] {
   return appRouteSpecs.map((s) => {
     if (s.redirect) return { path: s.path, redirect: s.redirect }
     const Screen = s.screen ? (screens[s.screen] as ComponentType<object> | undefined) : undefined

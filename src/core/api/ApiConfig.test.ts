@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { ApiConfig, createApiConfig } from './ApiConfig'
 
-const fragments = 'nip.io,203-0-113-24,203.0.113.24:8090,192.168.1.120:8090,192.168.0.105:8090,://api-old.velmorak.example/'
+const fragments =
+  'nip.io,203-0-113-24,203.0.113.24:8090,192.168.1.120:8090,192.168.0.105:8090,://api-old.velmorak.example/'
 const config = createApiConfig('https://api.velmorak.example/v1/', fragments)
 
 describe('ApiConfig', () => {

@@ -82,7 +82,14 @@ describe('TelemetryPacket.tryParse, version 2 slot layout', () => {
     const bytes = encodeV2Packet({ values: [0, 0, 0, 0, 0, 0] })
     new DataView(bytes.buffer).setUint16(18, 0b00_01_10_11_01_00 | (0b10 << 10), true)
     withCrcAt(bytes, 20)
-    expect(parse(bytes)?.channels.map((c) => c.fault)).toEqual(['none', 'none', 'open', 'short', 'none', 'short'])
+    expect(parse(bytes)?.channels.map((c) => c.fault)).toEqual([
+      'none',
+      'none',
+      'open',
+      'short',
+      'none',
+      'short',
+    ])
   })
 })
 
@@ -147,6 +154,8 @@ describe('TelemetryPacket.timestampFromPacketSeconds', () => {
   it('shows the block time in the phone zone and reads the count unsigned', () => {
     const stamp = parse(encodeV1Packet({ seconds: 1_000_000_000, values: [0, 0, 0] }))!.timestamp
     expect([stamp.getHours(), stamp.getMinutes()]).toEqual([5, 46])
-    expect(parse(encodeV1Packet({ seconds: 0x80000000, values: [0, 0, 0] }))!.timestamp.getUTCFullYear()).toBe(2038)
+    expect(
+      parse(encodeV1Packet({ seconds: 0x80000000, values: [0, 0, 0] }))!.timestamp.getUTCFullYear(),
+    ).toBe(2038)
   })
 })

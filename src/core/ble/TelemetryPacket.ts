@@ -48,7 +48,10 @@ function parseV2(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefine
   if (crc8Maxim(bytes, 0, crcOffset) !== bytes[crcOffset]) return undefined
   const view = viewOf(bytes)
   const faultWord = view.getUint16(faultOffset, true)
-  return new TelemetryPacket(timestampOf(view, now), readChannels(view, Math.min(slots, maxChannels), faultWord))
+  return new TelemetryPacket(
+    timestampOf(view, now),
+    readChannels(view, Math.min(slots, maxChannels), faultWord),
+  )
 }
 
 function viewOf(bytes: Uint8Array): DataView {

@@ -17,7 +17,9 @@ describe('number texts', () => {
     [0.49, 0],
     [-0.4, 0],
     [250.5, 251],
-  ])('roundHalfAwayFromZero(%s) is %s', (value, rounded) => expect(roundHalfAwayFromZero(value)).toBe(rounded))
+  ])('roundHalfAwayFromZero(%s) is %s', (value, rounded) =>
+    expect(roundHalfAwayFromZero(value)).toBe(rounded),
+  )
 
   it('fixedText keeps exactly the asked decimals', () => {
     expect(fixedText(4, 1)).toBe('4.0')

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FetchHttpClient } from '../../platform/httpClient'
 import type { ObjectUrls } from '../../platform/objectUrls'
-import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from '../../data/remote/standinFixture'
+import {
+  clientFor,
+  openStandin,
+  signIn,
+  type ClientUnderTest,
+  type StandinFixture,
+} from '../../data/remote/standinFixture'
 import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedImageLoader'
 import { ImageLoadException } from './ImageLoadException'
 import { mayCarryBearer, mediaAuthHeaders } from './mediaAuthHeaders'
@@ -9,14 +15,34 @@ import { resolveMediaUrl } from './resolveMediaUrl'
 
 describe('resolveMediaUrl', () => {
   it.each<[string, string | undefined, string]>([
-    ['https://api.velmorak.example/v1', '/media/m1/photo.jpg', 'https://api.velmorak.example/media/m1/photo.jpg'],
-    ['https://api.velmorak.example/v1', 'media/m1/photo.jpg', 'https://api.velmorak.example/media/m1/photo.jpg'],
+    [
+      'https://api.velmorak.example/v1',
+      '/media/m1/photo.jpg',
+      'https://api.velmorak.example/media/m1/photo.jpg',
+    ],
+    [
+      'https://api.velmorak.example/v1',
+      'media/m1/photo.jpg',
+      'https://api.velmorak.example/media/m1/photo.jpg',
+    ],
     ['http://192.168.1.5:8090/v1', '/media/a.png', 'http://192.168.1.5:8090/media/a.png'],
     ['https://api.velmorak.example:443/v1', '/a.png', 'https://api.velmorak.example/a.png'],
-    ['https://api.velmorak.example/v1', '/media/фото 1.jpg', 'https://api.velmorak.example/media/%D1%84%D0%BE%D1%82%D0%BE%201.jpg'],
+    [
+      'https://api.velmorak.example/v1',
+      '/media/фото 1.jpg',
+      'https://api.velmorak.example/media/%D1%84%D0%BE%D1%82%D0%BE%201.jpg',
+    ],
     ['https://api.velmorak.example/v1', '/media/a?.jpg#x', 'https://api.velmorak.example/media/a%3F.jpg%23x'],
-    ['https://api.velmorak.example/v1', '/media/a\\b 100%.jpg', 'https://api.velmorak.example/media/a%5Cb%20100%25.jpg'],
-    ['https://api.velmorak.example/v1', '/media/%D1%84[1]|^.jpg', 'https://api.velmorak.example/media/%D1%84%5B1%5D%7C%5E.jpg'],
+    [
+      'https://api.velmorak.example/v1',
+      '/media/a\\b 100%.jpg',
+      'https://api.velmorak.example/media/a%5Cb%20100%25.jpg',
+    ],
+    [
+      'https://api.velmorak.example/v1',
+      '/media/%D1%84[1]|^.jpg',
+      'https://api.velmorak.example/media/%D1%84%5B1%5D%7C%5E.jpg',
+    ],
     ['https://api.velmorak.example/v1', 'https://cdn.example.org/a.jpg', 'https://cdn.example.org/a.jpg'],
     ['https://api.velmorak.example/v1', 'http://cdn.example.org/a.jpg', 'http://cdn.example.org/a.jpg'],
     ['https://api.velmorak.example/v1', '', ''],
@@ -28,11 +54,31 @@ describe('resolveMediaUrl', () => {
 
 describe('where the bearer token may go', () => {
   it.each<[string, string, string, boolean]>([
-    ['the API origin over https', 'https://api.velmorak.example/media/a.jpg', 'https://api.velmorak.example/v1', true],
+    [
+      'the API origin over https',
+      'https://api.velmorak.example/media/a.jpg',
+      'https://api.velmorak.example/v1',
+      true,
+    ],
     ['another host', 'https://cdn.example.org/a.jpg', 'https://api.velmorak.example/v1', false],
-    ['the API host on another port', 'https://api.velmorak.example:8443/a.jpg', 'https://api.velmorak.example/v1', false],
-    ['the API host in plain http', 'http://api.velmorak.example/a.jpg', 'https://api.velmorak.example/v1', false],
-    ['plain http to a public API host', 'http://bench.example.org:8090/a.jpg', 'http://bench.example.org:8090/v1', false],
+    [
+      'the API host on another port',
+      'https://api.velmorak.example:8443/a.jpg',
+      'https://api.velmorak.example/v1',
+      false,
+    ],
+    [
+      'the API host in plain http',
+      'http://api.velmorak.example/a.jpg',
+      'https://api.velmorak.example/v1',
+      false,
+    ],
+    [
+      'plain http to a public API host',
+      'http://bench.example.org:8090/a.jpg',
+      'http://bench.example.org:8090/v1',
+      false,
+    ],
     ['plain http to a local API server', 'http://192.168.1.5:8090/a.jpg', 'http://192.168.1.5:8090/v1', true],
     ['plain http to this device', 'http://127.0.0.1:4332/a.jpg', 'http://127.0.0.1:4332/v1', true],
     ['an address that does not parse', 'not a url', 'https://api.velmorak.example/v1', false],
@@ -44,14 +90,19 @@ describe('where the bearer token may go', () => {
     const withToken = { getAccessToken: async () => 'tok' }
     const without = { getAccessToken: async () => undefined }
     const api = 'https://api.velmorak.example/v1'
-    expect(await mediaAuthHeaders(withToken, 'https://api.velmorak.example/m.jpg', api)).toEqual({ Authorization: 'Bearer tok' })
+    expect(await mediaAuthHeaders(withToken, 'https://api.velmorak.example/m.jpg', api)).toEqual({
+      Authorization: 'Bearer tok',
+    })
     expect(await mediaAuthHeaders(without, 'https://api.velmorak.example/m.jpg', api)).toEqual({})
-    expect(await mediaAuthHeaders({ getAccessToken: async () => '' }, 'https://api.velmorak.example/m.jpg', api)).toEqual({})
+    expect(
+      await mediaAuthHeaders({ getAccessToken: async () => '' }, 'https://api.velmorak.example/m.jpg', api),
+    ).toEqual({})
     expect(await mediaAuthHeaders(withToken, 'https://cdn.example.org/m.jpg', api)).toEqual({})
   })
 })
 
-const photoOf = (fixture: StandinFixture) => `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`
+const photoOf = (fixture: StandinFixture) =>
+  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`
 
 describe('authorised image loading over HTTP', () => {
   let api: StandinFixture
@@ -67,7 +118,12 @@ describe('authorised image loading over HTTP', () => {
     revoke: (url) => revoked.push(url),
   }
   const loader = () =>
-    new AuthorizedImageLoader({ http: new FetchHttpClient(), tokens: client.tokens, apiBaseUrl: () => api.standin.apiBaseUrl, objectUrls })
+    new AuthorizedImageLoader({
+      http: new FetchHttpClient(),
+      tokens: client.tokens,
+      apiBaseUrl: () => api.standin.apiBaseUrl,
+      objectUrls,
+    })
 
   beforeAll(async () => {
     api = await openStandin()
@@ -95,7 +151,9 @@ describe('authorised image loading over HTTP', () => {
   })
 
   it('asks without "Authorization" when no token is stored, and reports the refusal', async () => {
-    const error = await loader().load(photoOf(api)).catch((e: unknown) => e)
+    const error = await loader()
+      .load(photoOf(api))
+      .catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ImageLoadException)
     expect((error as ImageLoadException).statusCode).toBe(401)
     expect((await api.controls.requests()).at(-1)?.auth).toBe('none')
@@ -103,7 +161,9 @@ describe('authorised image loading over HTTP', () => {
 
   it('never sends the token to another origin', async () => {
     await signIn(api, client)
-    await loader().load(photoOf(foreign)).catch(() => undefined)
+    await loader()
+      .load(photoOf(foreign))
+      .catch(() => undefined)
     const [request] = await foreign.controls.requests()
     expect(request).toMatchObject({ path: expect.stringMatching(/photo\.svg$/), auth: 'none' })
   })

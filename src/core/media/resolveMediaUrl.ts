@@ -2,7 +2,9 @@
 const escapeOrForbidden = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$&'()*+,;=:@/]/gu
 
 function percentEncode(char: string): string {
-  return [...new TextEncoder().encode(char)].map((b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`).join('')
+  return [...new TextEncoder().encode(char)]
+    .map((b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`)
+    .join('')
 }
 
 /**
@@ -10,7 +12,9 @@ function percentEncode(char: string): string {
  * and a "%" that starts no escape would stay invalid.
  */
 function encodePath(path: string): string {
-  return path.replace(escapeOrForbidden, (match) => (match.length === 3 && match.startsWith('%') ? match : percentEncode(match)))
+  return path.replace(escapeOrForbidden, (match) =>
+    match.length === 3 && match.startsWith('%') ? match : percentEncode(match),
+  )
 }
 
 /**

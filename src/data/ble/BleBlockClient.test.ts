@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TelemetryPacket } from '../../core/ble/TelemetryPacket.ts'
-import { uartNotifyCharacteristicUuid, uartServiceUuid, uartWriteCharacteristicUuid } from '../../core/ble/uartService.ts'
+import {
+  uartNotifyCharacteristicUuid,
+  uartServiceUuid,
+  uartWriteCharacteristicUuid,
+} from '../../core/ble/uartService.ts'
 import type { Broadcast } from '../../core/state/Broadcast.ts'
 import { SimulatedBleCentral } from '../../platform/simulatedBleCentral.ts'
 import type { SimulatedBlockOptions } from '../../platform/simulatedBleBlock.ts'
@@ -29,7 +33,8 @@ function setUp(options: { chooser?: boolean; block?: Partial<SimulatedBlockOptio
   return { central, block, client }
 }
 
-const names = (list: readonly BleDiscoveredBlock[] | undefined) => list?.map((b) => `${b.displayName} ${b.rssi}`)
+const names = (list: readonly BleDiscoveredBlock[] | undefined) =>
+  list?.map((b) => `${b.displayName} ${b.rssi}`)
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') })
@@ -44,7 +49,12 @@ async function scan(client: BleBlockClient): Promise<void> {
   await done
 }
 
-const uart = (characteristics: string[]) => [{ uuid: uartServiceUuid, characteristics: characteristics.map((uuid) => ({ uuid, properties: { write: true, notify: true } })) }]
+const uart = (characteristics: string[]) => [
+  {
+    uuid: uartServiceUuid,
+    characteristics: characteristics.map((uuid) => ({ uuid, properties: { write: true, notify: true } })),
+  },
+]
 
 describe('BleBlockClient.startScan', () => {
   it('lists blocks by name or UART service, strongest first, and drops everything else', async () => {
@@ -56,7 +66,12 @@ describe('BleBlockClient.startScan', () => {
     central.addBlock({ remoteId: '55:66', platformName: 'Phone', advertisedServices: [], rssi: -20 })
     const devices = collect(client.devices)
     await scan(client)
-    expect(names(devices.events.at(-1))).toEqual(['Velmorak-2345 -50', 'Velmorak-05 -60', 'Velmorak-AB9E -70', 'Velmorak-xy -90'])
+    expect(names(devices.events.at(-1))).toEqual([
+      'Velmorak-2345 -50',
+      'Velmorak-05 -60',
+      'Velmorak-AB9E -70',
+      'Velmorak-xy -90',
+    ])
   })
 
   it('keeps every block seen in this scan, its latest result, in first-seen order among equals', async () => {
@@ -89,7 +104,14 @@ describe('BleBlockClient.startScan', () => {
     expect(central.scanning).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     await done
-    expect(central.calls).toEqual(['requestPermissions', 'isSupported', 'adapterState', 'stopScan', 'startScan timeout=6000', 'stopScan'])
+    expect(central.calls).toEqual([
+      'requestPermissions',
+      'isSupported',
+      'adapterState',
+      'stopScan',
+      'startScan timeout=6000',
+      'stopScan',
+    ])
   })
 
   it('with a device chooser, completes when the chooser closes and lists the pick', async () => {
@@ -105,12 +127,36 @@ describe('BleBlockClient.startScan', () => {
   })
 
   it.each([
-    ['the scan permission is refused', (c: SimulatedBleCentral) => (c.permissions.bluetoothScan = false), 'Нужны разрешения Bluetooth и геолокации'],
-    ['the connect permission is refused', (c: SimulatedBleCentral) => (c.permissions.bluetoothConnect = false), 'Нужны разрешения Bluetooth и геолокации'],
-    ['location is refused, BLE missing too', (c: SimulatedBleCentral) => ((c.permissions.locationWhenInUse = false), (c.supported = false)), 'Нужны разрешения Bluetooth и геолокации'],
-    ['the phone has no BLE', (c: SimulatedBleCentral) => (c.supported = false), 'Bluetooth на устройстве не поддерживается'],
-    ['the adapter is off', (c: SimulatedBleCentral) => (c.adapter = 'off'), 'Включите Bluetooth на устройстве'],
-    ['the adapter state is unknown', (c: SimulatedBleCentral) => (c.adapter = 'unknown'), 'Включите Bluetooth на устройстве'],
+    [
+      'the scan permission is refused',
+      (c: SimulatedBleCentral) => (c.permissions.bluetoothScan = false),
+      'Нужны разрешения Bluetooth и геолокации',
+    ],
+    [
+      'the connect permission is refused',
+      (c: SimulatedBleCentral) => (c.permissions.bluetoothConnect = false),
+      'Нужны разрешения Bluetooth и геолокации',
+    ],
+    [
+      'location is refused, BLE missing too',
+      (c: SimulatedBleCentral) => ((c.permissions.locationWhenInUse = false), (c.supported = false)),
+      'Нужны разрешения Bluetooth и геолокации',
+    ],
+    [
+      'the phone has no BLE',
+      (c: SimulatedBleCentral) => (c.supported = false),
+      'Bluetooth на устройстве не поддерживается',
+    ],
+    [
+      'the adapter is off',
+      (c: SimulatedBleCentral) => (c.adapter = 'off'),
+      'Включите Bluetooth на устройстве',
+    ],
+    [
+      'the adapter state is unknown',
+      (c: SimulatedBleCentral) => (c.adapter = 'unknown'),
+      'Включите Bluetooth на устройстве',
+    ],
   ])('fails when %s', async (_name, arrange, message) => {
     const { central, client } = setUp()
     arrange(central)
@@ -144,9 +190,12 @@ describe('BleBlockClient.connect', () => {
     block.sendBytes(new Uint8Array(0))
     block.sendBytes(Uint8Array.of(1, 0, 0, 0, 0, 0, 100, 0, 200, 0, 44, 1, 14, 0x94))
     await Promise.resolve()
-    expect(packets.events.map((p: TelemetryPacket) => [p.timestamp.toISOString(), p.channels.map((c) => c.fault).join()])).toEqual([
-      ['2023-11-14T22:13:20.000Z', 'none,open,none,none,none,none'],
-    ])
+    expect(
+      packets.events.map((p: TelemetryPacket) => [
+        p.timestamp.toISOString(),
+        p.channels.map((c) => c.fault).join(),
+      ]),
+    ).toEqual([['2023-11-14T22:13:20.000Z', 'none,open,none,none,none,none']])
     expect(texts.events).toHaveLength(2)
     expect(texts.events[0]).toBe('OK')
     expect(texts.events[1]).toBe('\u0001\u0000\u0000\u0000\u0000\u0000d\u0000\uFFFD\u0000,\u0001\u000E\uFFFD')
@@ -182,7 +231,10 @@ describe('BleBlockClient.connect', () => {
   })
 
   it.each([
-    [-80, `Слабый сигнал (-80 dBm) — поднесите устройство к плате на 0.5–1 м. Не удалось подключиться к блоку (GATT 133). ${connectHint}`],
+    [
+      -80,
+      `Слабый сигнал (-80 dBm) — поднесите устройство к плате на 0.5–1 м. Не удалось подключиться к блоку (GATT 133). ${connectHint}`,
+    ],
     [-75, `Не удалось подключиться к блоку (GATT 133). ${connectHint}`],
   ])('puts the platform error into the connection failure at %i dBm', async (rssi, message) => {
     const { central, client } = setUp()
@@ -199,14 +251,18 @@ describe('BleBlockClient.connect', () => {
     expect(failure).toBeUndefined()
     await vi.advanceTimersByTimeAsync(1)
     await attempt
-    expect((failure as Error).message).toBe(`Не удалось подключиться к блоку (время ожидания 15 с истекло). ${connectHint}`)
+    expect((failure as Error).message).toBe(
+      `Не удалось подключиться к блоку (время ожидания 15 с истекло). ${connectHint}`,
+    )
     expect(central.calls.at(-1)).toBe(`disconnect ${blockId}`)
   })
 
   it('disconnects and reports a failed service discovery', async () => {
     const { central, block, client } = setUp()
     central.failNext('discoverServices', new Error('Status 129'))
-    await expect(client.connect(blockId, -60)).rejects.toThrow(new BleStateError('Не удалось прочитать BLE-сервисы платы (Status 129)'))
+    await expect(client.connect(blockId, -60)).rejects.toThrow(
+      new BleStateError('Не удалось прочитать BLE-сервисы платы (Status 129)'),
+    )
     expect(block.connected).toBe(false)
   })
 
@@ -217,7 +273,9 @@ describe('BleBlockClient.connect', () => {
   ])('disconnects and reports a block with %s', async (_name, services) => {
     const { central, block, client } = setUp({ block: { services } })
     central.failNext('disconnect', new Error('ignored'))
-    await expect(client.connect(blockId, -60)).rejects.toThrow(new BleStateError('BLE сервис Velmorak не найден'))
+    await expect(client.connect(blockId, -60)).rejects.toThrow(
+      new BleStateError('BLE сервис Velmorak не найден'),
+    )
     expect(central.calls.at(-1)).toBe(`disconnect ${blockId}`)
     block.linkDown()
     await expect(client.writeLine()).rejects.toThrow(new BleStateError('Сначала подключитесь к блоку'))
@@ -249,15 +307,22 @@ describe('BleBlockClient.writeLine', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('writes the bytes of "CFG\\n" (with response supported: %s, so without response: %s)', async (withResponse, withoutResponse) => {
-    const { block, client } = setUp({ block: { writeWithResponse: withResponse } })
-    await client.connect(blockId, -60)
-    await client.writeLine()
-    expect(block.writes.map((w) => [[...w.bytes], w.withoutResponse])).toEqual([[[0x43, 0x46, 0x47, 0x0a], withoutResponse]])
-  })
+  ])(
+    'writes the bytes of "CFG\\n" (with response supported: %s, so without response: %s)',
+    async (withResponse, withoutResponse) => {
+      const { block, client } = setUp({ block: { writeWithResponse: withResponse } })
+      await client.connect(blockId, -60)
+      await client.writeLine()
+      expect(block.writes.map((w) => [[...w.bytes], w.withoutResponse])).toEqual([
+        [[0x43, 0x46, 0x47, 0x0a], withoutResponse],
+      ])
+    },
+  )
 
   it('delivers the block answer as console text', async () => {
-    const { client } = setUp({ block: { answer: (line) => (line === 'CFG' ? 'CH0 pressure 0..400\r\n' : undefined) } })
+    const { client } = setUp({
+      block: { answer: (line) => (line === 'CFG' ? 'CH0 pressure 0..400\r\n' : undefined) },
+    })
     const texts = collect(client.textMessages)
     await client.connect(blockId, -60)
     await client.writeLine()
@@ -329,6 +394,8 @@ describe('BleBlockClient link end', () => {
     central.reportScanResults()
     await Promise.resolve()
     expect(devices.events).toEqual([])
-    expect(client.packets.hasListeners || client.devices.hasListeners || client.textMessages.hasListeners).toBe(false)
+    expect(
+      client.packets.hasListeners || client.devices.hasListeners || client.textMessages.hasListeners,
+    ).toBe(false)
   })
 })

@@ -1,9 +1,27 @@
 import type { TelemetryPacket } from '../../core/ble/TelemetryPacket.ts'
-import { sameUuid, uartNotifyCharacteristicUuid, uartServiceUuid, uartWriteCharacteristicUuid } from '../../core/ble/uartService.ts'
+import {
+  sameUuid,
+  uartNotifyCharacteristicUuid,
+  uartServiceUuid,
+  uartWriteCharacteristicUuid,
+} from '../../core/ble/uartService.ts'
 import { Broadcast } from '../../core/state/Broadcast.ts'
-import type { BleCentral, BleCharacteristic, BleDevice, BlePermission, BleScanResult, BleService, BleValueSubscription } from '../../platform/bleCentral.ts'
+import type {
+  BleCentral,
+  BleCharacteristic,
+  BleDevice,
+  BlePermission,
+  BleScanResult,
+  BleService,
+  BleValueSubscription,
+} from '../../platform/bleCentral.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import { bleBlockMessages, connectFailureMessage, discoveryFailureMessage, platformErrorText } from './bleBlockMessages.ts'
+import {
+  bleBlockMessages,
+  connectFailureMessage,
+  discoveryFailureMessage,
+  platformErrorText,
+} from './bleBlockMessages.ts'
 import { BleLinkLostError } from './BleLinkLostError.ts'
 import { BleStateError } from './BleStateError.ts'
 import type { BleDiscoveredBlock } from './BleDiscoveredBlock.ts'
@@ -84,7 +102,9 @@ export class BleBlockClient {
   async writeLine(): Promise<void> {
     const characteristic = this.writeCharacteristic
     if (!characteristic) throw new BleStateError(bleBlockMessages.notConnected)
-    await this.central.write(characteristic, configLine, { withoutResponse: !characteristic.properties.write })
+    await this.central.write(characteristic, configLine, {
+      withoutResponse: !characteristic.properties.write,
+    })
   }
 
   /** Drops the link; never fails. */
@@ -144,7 +164,9 @@ export class BleBlockClient {
     }
   }
 
-  private async uartCharacteristicsOf(device: BleDevice): Promise<{ write: BleCharacteristic; notify: BleCharacteristic }> {
+  private async uartCharacteristicsOf(
+    device: BleDevice,
+  ): Promise<{ write: BleCharacteristic; notify: BleCharacteristic }> {
     let services: readonly BleService[]
     try {
       services = await this.central.discoverServices(device)
@@ -182,7 +204,10 @@ export class BleBlockClient {
 }
 
 /** The write and notify characteristics of the UART service; a later match replaces an earlier one. */
-function findUartCharacteristics(services: readonly BleService[]): { write?: BleCharacteristic; notify?: BleCharacteristic } {
+function findUartCharacteristics(services: readonly BleService[]): {
+  write?: BleCharacteristic
+  notify?: BleCharacteristic
+} {
   let write: BleCharacteristic | undefined
   let notify: BleCharacteristic | undefined
   for (const service of services.filter((s) => sameUuid(s.uuid, uartServiceUuid))) {

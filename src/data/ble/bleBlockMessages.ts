@@ -15,7 +15,8 @@ export const bleBlockMessages = {
 const weakSignalBelowDbm = -75
 
 export function connectFailureMessage(rssi: number, errorText: string): string {
-  const hint = rssi < weakSignalBelowDbm ? `Слабый сигнал (${rssi} dBm) — поднесите устройство к плате на 0.5–1 м. ` : ''
+  const hint =
+    rssi < weakSignalBelowDbm ? `Слабый сигнал (${rssi} dBm) — поднесите устройство к плате на 0.5–1 м. ` : ''
   return (
     `${hint}Не удалось подключиться к блоку (${errorText}). ` +
     'Отключите телефон от платы, перезапустите Bluetooth в Windows и повторите скан.'

@@ -4,7 +4,11 @@ import type { BleScanResult } from '../../platform/bleCentral.ts'
 import { blockDisplayName, isBlockScanResult, scanName } from './blockScanFilter.ts'
 import { BleBlockClient } from './BleBlockClient.ts'
 
-function result(names: { local?: string; advertised?: string; platform?: string }, remoteId = 'AA:BB', services: string[] = []): BleScanResult {
+function result(
+  names: { local?: string; advertised?: string; platform?: string },
+  remoteId = 'AA:BB',
+  services: string[] = [],
+): BleScanResult {
   return {
     device: { remoteId, advertisedName: names.advertised ?? '', platformName: names.platform ?? '' },
     rssi: -60,

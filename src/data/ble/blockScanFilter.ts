@@ -6,7 +6,11 @@ import { shortMacTail } from './shortMacTail.ts'
 
 /** The advertised local name, else the device's advertised name, else the platform's name; trimmed. */
 export function scanName(result: BleScanResult): string {
-  return result.advertisement.localName.trim() || result.device.advertisedName.trim() || result.device.platformName.trim()
+  return (
+    result.advertisement.localName.trim() ||
+    result.device.advertisedName.trim() ||
+    result.device.platformName.trim()
+  )
 }
 
 /** A block announces itself by its name prefix or by advertising the UART service. */

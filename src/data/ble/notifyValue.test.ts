@@ -13,9 +13,21 @@ describe('classifyNotifyValue', () => {
     ['only spaces and line ends', text('  \r\n \t\n'), undefined],
     ['OK with CR LF', text('OK\r\n'), { kind: 'text', text: 'OK' }],
     ['a console line with Cyrillic text', text('  CFG сохранено\n'), { kind: 'text', text: 'CFG сохранено' }],
-    ['a 13-byte notification starting with 1', Uint8Array.of(1, ...text('ABCDEFGHIJKL')), { kind: 'text', text: '\u0001ABCDEFGHIJKL' }],
-    ['a 16-byte notification starting with 2', Uint8Array.of(2, ...text('0123456789ABCDE')), { kind: 'text', text: '\u00020123456789ABCDE' }],
-    ['malformed UTF-8', Uint8Array.of(0x41, 0xc3, 0x28, 0xff, 0x42), { kind: 'text', text: 'A\uFFFD(\uFFFDB' }],
+    [
+      'a 13-byte notification starting with 1',
+      Uint8Array.of(1, ...text('ABCDEFGHIJKL')),
+      { kind: 'text', text: '\u0001ABCDEFGHIJKL' },
+    ],
+    [
+      'a 16-byte notification starting with 2',
+      Uint8Array.of(2, ...text('0123456789ABCDE')),
+      { kind: 'text', text: '\u00020123456789ABCDE' },
+    ],
+    [
+      'malformed UTF-8',
+      Uint8Array.of(0x41, 0xc3, 0x28, 0xff, 0x42),
+      { kind: 'text', text: 'A\uFFFD(\uFFFDB' },
+    ],
   ])('%s', (_name, bytes, expected) => {
     expect(classifyNotifyValue(bytes, now)).toEqual(expected)
   })
@@ -23,7 +35,10 @@ describe('classifyNotifyValue', () => {
   it('turns a version 1 packet with a wrong CRC into text with replacement characters', () => {
     const good = encodeV1Packet({ values: [-1, 20, 30] })
     const wrongCrc = Uint8Array.of(...good.slice(0, 13), good[13]! ^ 0x01)
-    expect(classifyNotifyValue(wrongCrc, now)).toEqual({ kind: 'text', text: expect.stringContaining('\uFFFD\uFFFD') })
+    expect(classifyNotifyValue(wrongCrc, now)).toEqual({
+      kind: 'text',
+      text: expect.stringContaining('\uFFFD\uFFFD'),
+    })
   })
 
   it.each([

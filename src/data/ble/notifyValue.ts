@@ -1,7 +1,9 @@
 import { TelemetryPacket } from '../../core/ble/TelemetryPacket.ts'
 
 /** What one notification of the block carries: a telemetry packet or a line of console text. */
-export type NotifyValue = { readonly kind: 'packet'; readonly packet: TelemetryPacket } | { readonly kind: 'text'; readonly text: string }
+export type NotifyValue =
+  | { readonly kind: 'packet'; readonly packet: TelemetryPacket }
+  | { readonly kind: 'text'; readonly text: string }
 
 // Malformed sequences become U+FFFD: console text is never an error.
 const utf8 = new TextDecoder('utf-8', { fatal: false })

@@ -29,7 +29,11 @@ describe('DemoFleetData live values', () => {
         DemoFleetData.machineLive(id, tick).sensors.find((s) => s.channel === channel)?.status
       expect(level('demo-m-027', 0), `tick ${tick}`).toBe('critical')
       expect(level('demo-m-014', 1), `tick ${tick}`).toBe('warning')
-      expect(DemoFleetData.machineLive('demo-m-001', tick).sensors.map((s) => s.status)).toEqual(['ok', 'ok', 'ok'])
+      expect(DemoFleetData.machineLive('demo-m-001', tick).sensors.map((s) => s.status)).toEqual([
+        'ok',
+        'ok',
+        'ok',
+      ])
     }
   })
 

@@ -65,7 +65,9 @@ describe('DemoSession last-seen times', () => {
       'offline',
       'ok',
     ])
-    expect(DemoFleetData.fleetLive(1).machines.map((m) => secondsAgo(m.lastSeenAt))).toEqual([12, 18, 9, 21600, 25])
+    expect(DemoFleetData.fleetLive(1).machines.map((m) => secondsAgo(m.lastSeenAt))).toEqual([
+      12, 18, 9, 21600, 25,
+    ])
   })
 
   it('keeps the relative age for a machine stored again', () => {
@@ -118,7 +120,11 @@ describe('DemoSession state', () => {
     DemoSession.events = []
     DemoSession.start()
     expect(DemoSession.active).toBe(true)
-    expect(DemoSession.sensors('001').map((s) => s.id)).toEqual(['demo-m-001-s0', 'demo-m-001-s1', 'demo-m-001-s2'])
+    expect(DemoSession.sensors('001').map((s) => s.id)).toEqual([
+      'demo-m-001-s0',
+      'demo-m-001-s1',
+      'demo-m-001-s2',
+    ])
     expect(DemoSession.events.map((e) => e.id)).toEqual(['demo-ev-1', 'demo-ev-2', 'demo-ev-3', 'demo-ev-4'])
     DemoSession.reset()
     expect(DemoSession.active).toBe(false)
@@ -126,9 +132,25 @@ describe('DemoSession state', () => {
 
   it('seeds the demo alert policy', () => {
     const policy = DemoSession.notificationSettings
-    expect(policy.warning.toJson()).toEqual({ push: true, sound: false, vibration: true, email: false, telegram: true })
-    expect(policy.critical.toJson()).toEqual({ push: true, sound: true, vibration: true, email: true, telegram: true })
-    expect([policy.quietHours.enabled, policy.quietHours.from, policy.quietHours.to]).toEqual([true, '22:00', '07:00'])
+    expect(policy.warning.toJson()).toEqual({
+      push: true,
+      sound: false,
+      vibration: true,
+      email: false,
+      telegram: true,
+    })
+    expect(policy.critical.toJson()).toEqual({
+      push: true,
+      sound: true,
+      vibration: true,
+      email: true,
+      telegram: true,
+    })
+    expect([policy.quietHours.enabled, policy.quietHours.from, policy.quietHours.to]).toEqual([
+      true,
+      '22:00',
+      '07:00',
+    ])
     expect(policy.contacts.telegram).toBe('@talmeron_alerts')
     expect(policy.description).toBe('Демо-политика: критичные — все каналы; внимание — push/Telegram.')
   })

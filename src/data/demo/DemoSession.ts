@@ -23,7 +23,13 @@ function current(machine: MachineSummary): MachineSummary {
 }
 
 function matchesText(machine: MachineSummary, needle: string): boolean {
-  const texts = [machine.code, machine.name, machine.model, machine.locationLabel, ...machine.devices.map((d) => d.deviceId)]
+  const texts = [
+    machine.code,
+    machine.name,
+    machine.model,
+    machine.locationLabel,
+    ...machine.devices.map((d) => d.deviceId),
+  ]
   return texts.some((text) => text.toLowerCase().includes(needle))
 }
 

@@ -20,7 +20,13 @@ function matchesBlock(device: MachineDevice, rowId: string, deviceId: string): b
 }
 
 /** The reply that hands a block's key to the user, as the server words it. */
-function keyReply(device: MachineDevice, machineId: string, machine: MachineSummary, keyPrefix: string, note: string): JsonMap {
+function keyReply(
+  device: MachineDevice,
+  machineId: string,
+  machine: MachineSummary,
+  keyPrefix: string,
+  note: string,
+): JsonMap {
   return {
     id: device.id,
     device_id: device.deviceId,
@@ -64,7 +70,8 @@ export function demoCreateDevice(machineId: string, deviceId: string, name?: str
 /** Moves a block found by row id or code from whichever demo machine has it to the target. */
 export function demoAttachDevice(machineId: string, rowId?: string, deviceId?: string): JsonMap {
   const code = deviceId?.trim() ?? ''
-  const owns = (d: MachineDevice) => (rowId !== undefined && d.id === rowId) || (code !== '' && d.deviceId === code)
+  const owns = (d: MachineDevice) =>
+    (rowId !== undefined && d.id === rowId) || (code !== '' && d.deviceId === code)
   const source = DemoSession.machines().find((m) => m.devices.some(owns))
   const device = source?.devices.find(owns)
   if (!source || !device) throw new StateError('Блок не найден')
@@ -88,7 +95,12 @@ export function demoDetachDevice(machineId: string, rowId: string): void {
 }
 
 /** Renames every block matched by row id or code; answers the matched block, else the first one. */
-export function demoRenameDevice(machineId: string, rowId: string, deviceId: string, newName: string): MachineDevice {
+export function demoRenameDevice(
+  machineId: string,
+  rowId: string,
+  deviceId: string,
+  newName: string,
+): MachineDevice {
   const machine = machineOrFail(machineId)
   const code = deviceId.trim().toLowerCase()
   const renamed = machine.devices.map((d) =>

@@ -6,7 +6,13 @@ import { DemoSession } from './DemoSession'
 import { type DemoValues, demoLiveValues } from './demoLiveValues'
 
 /** Block sparkline: odd positions follow the temperature, even ones the pressure. */
-function deviceSparkSnippet(device: MachineDevice, i: number, values: DemoValues, tick: number, status: string) {
+function deviceSparkSnippet(
+  device: MachineDevice,
+  i: number,
+  values: DemoValues,
+  tick: number,
+  status: string,
+) {
   const odd = i % 2 === 1
   const value = odd
     ? values[1] + 1.2 * i + 1.5 * Math.sin((i + tick) / 3)
@@ -37,5 +43,13 @@ export function demoMachineLive(machineId: string, tick: number): MachineLiveSna
     )
   })
   const snippets = machine.devices.map((d, i) => deviceSparkSnippet(d, i, values, tick, machine.status))
-  return new MachineLiveSnapshot(machine.id, machine.status, machine.lastSeenAt, undefined, undefined, readings, snippets)
+  return new MachineLiveSnapshot(
+    machine.id,
+    machine.status,
+    machine.lastSeenAt,
+    undefined,
+    undefined,
+    readings,
+    snippets,
+  )
 }

@@ -31,7 +31,10 @@ export function demoSaveGeofence(machineId: string, geofence: MachineGeofence): 
   return geofence
 }
 
-export function demoUpdateMachineDetails(machineId: string, changes: MachineSummaryChanges): MachineSummary | undefined {
+export function demoUpdateMachineDetails(
+  machineId: string,
+  changes: MachineSummaryChanges,
+): MachineSummary | undefined {
   const machine = DemoSession.machine(machineId)
   return machine && DemoSession.putMachine(machine.copyWith(changes))
 }

@@ -66,5 +66,7 @@ const rows: readonly DemoEventRow[] = [
 
 /** The demo event journal, dated relative to `now`. */
 export function demoSeedEvents(now: Date): MachineEventItem[] {
-  return rows.map(({ agoMs, ...fields }) => new MachineEventItem({ ...fields, ts: new Date(now.getTime() - agoMs) }))
+  return rows.map(
+    ({ agoMs, ...fields }) => new MachineEventItem({ ...fields, ts: new Date(now.getTime() - agoMs) }),
+  )
 }

@@ -10,6 +10,9 @@ export function demoTrack(machineId: string): MachineTrackPoint[] {
   if (!gps) return []
   return Array.from({ length: ringPoints }, (_, i) => {
     const angle = (2 * Math.PI * i) / ringPoints
-    return new MachineTrackPoint(gps.lat + ringRadiusDegrees * Math.sin(angle), gps.lon + ringRadiusDegrees * Math.cos(angle))
+    return new MachineTrackPoint(
+      gps.lat + ringRadiusDegrees * Math.sin(angle),
+      gps.lon + ringRadiusDegrees * Math.cos(angle),
+    )
   })
 }

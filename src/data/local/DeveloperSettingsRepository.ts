@@ -28,7 +28,10 @@ export class DeveloperSettingsRepository {
     this.storedText = storedText
   }
 
-  static async create(prefs: KeyValueStore, secureStorage: SecureStore): Promise<DeveloperSettingsRepository> {
+  static async create(
+    prefs: KeyValueStore,
+    secureStorage: SecureStore,
+  ): Promise<DeveloperSettingsRepository> {
     const repository = new DeveloperSettingsRepository(prefs, secureStorage, await prefs.get(settingsKey))
     await repository.migrateLegacyPassword()
     return repository

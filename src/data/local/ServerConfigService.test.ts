@@ -8,7 +8,10 @@ import { DeveloperSettingsRepository } from './DeveloperSettingsRepository'
 import { ServerConfigService } from './ServerConfigService'
 
 const production = 'https://api.velmorak.example/v1'
-const config = createApiConfig(production, 'nip.io,203-0-113-24,203.0.113.24:8090,192.168.1.120:8090,192.168.0.105:8090,://api-old.velmorak.example/')
+const config = createApiConfig(
+  production,
+  'nip.io,203-0-113-24,203.0.113.24:8090,192.168.1.120:8090,192.168.0.105:8090,://api-old.velmorak.example/',
+)
 
 async function open(stored: Record<string, string> = {}) {
   const prefs = new MemoryKeyValueStore(stored)
@@ -26,11 +29,27 @@ describe('API base address resolution', () => {
     ['nothing stored', {}, production],
     ['a blank host', custom({ server_host: '  ', api_port: 8090 }), production],
     ['the switch off', { developer_settings_v1: JSON.stringify({ server_host: 'localhost' }) }, production],
-    ['localhost, port 8090, path without slash', custom({ server_host: 'localhost', api_port: 8090, api_path: 'v1' }), 'http://localhost:8090/v1'],
-    ['a public host on 443', custom({ server_host: 'bench.plant.example', api_port: 443 }), 'https://bench.plant.example/v1'],
+    [
+      'localhost, port 8090, path without slash',
+      custom({ server_host: 'localhost', api_port: 8090, api_path: 'v1' }),
+      'http://localhost:8090/v1',
+    ],
+    [
+      'a public host on 443',
+      custom({ server_host: 'bench.plant.example', api_port: 443 }),
+      'https://bench.plant.example/v1',
+    ],
     ['a wildcard-DNS host', custom({ server_host: '10-1-2-3.nip.io', api_port: 8090 }), production],
-    ['a retired development address on 8090', custom({ server_host: '192.168.1.120', api_port: 8090 }), production],
-    ['the same address on another port', custom({ server_host: '192.168.1.120', api_port: 8091 }), 'http://192.168.1.120:8091/v1'],
+    [
+      'a retired development address on 8090',
+      custom({ server_host: '192.168.1.120', api_port: 8090 }),
+      production,
+    ],
+    [
+      'the same address on another port',
+      custom({ server_host: '192.168.1.120', api_port: 8091 }),
+      'http://192.168.1.120:8091/v1',
+    ],
     ['text that is not JSON', { developer_settings_v1: '{not json' }, production],
     ['JSON that is not an object', { developer_settings_v1: '[1]' }, production],
     ['a port of the wrong kind', custom({ server_host: 'localhost', api_port: '8090' }), production],

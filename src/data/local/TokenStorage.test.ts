@@ -13,7 +13,11 @@ describe('TokenStorage', () => {
     const { secure, tokens } = storage({ remember_login: '1', remember_email: 'a@b.test' })
     await tokens.saveTokens('acc', 'ref', { userEmail: 'a@b.test', userName: 'Ирина', userRole: 'org_admin' })
     expect(await tokens.hasSession()).toBe(true)
-    expect([await tokens.getUserName(), await tokens.getUserEmail(), await tokens.getUserRole()]).toEqual(['Ирина', 'a@b.test', 'org_admin'])
+    expect([await tokens.getUserName(), await tokens.getUserEmail(), await tokens.getUserRole()]).toEqual([
+      'Ирина',
+      'a@b.test',
+      'org_admin',
+    ])
     await tokens.clear()
     expect([...secure.data.keys()].sort()).toEqual(['remember_email', 'remember_login'])
   })
@@ -21,7 +25,11 @@ describe('TokenStorage', () => {
   it('keeps the user fields when only the tokens are saved', async () => {
     const { tokens } = storage({ user_name: 'Ирина', user_role: 'driver' })
     await tokens.saveTokens('a2', 'r2')
-    expect([await tokens.getAccessToken(), await tokens.getUserName(), await tokens.getUserRole()]).toEqual(['a2', 'Ирина', 'driver'])
+    expect([await tokens.getAccessToken(), await tokens.getUserName(), await tokens.getUserRole()]).toEqual([
+      'a2',
+      'Ирина',
+      'driver',
+    ])
   })
 
   it('has no session with an empty access token', async () => {
@@ -32,11 +40,14 @@ describe('TokenStorage', () => {
     ['remembered', { remember_login: '1', remember_email: 'a@b.test' }, { email: 'a@b.test', password: '' }],
     ['flag set, e-mail empty', { remember_login: '1', remember_email: '' }, undefined],
     ['e-mail without the flag', { remember_email: 'a@b.test' }, undefined],
-  ])('reads remembered credentials: %s, and always drops an old remembered password', async (_case, initial, expected) => {
-    const { secure, tokens } = storage({ ...initial, remember_password: 'old secret' })
-    expect(await tokens.getRememberedCredentials()).toEqual(expected)
-    expect(secure.data.has('remember_password')).toBe(false)
-  })
+  ])(
+    'reads remembered credentials: %s, and always drops an old remembered password',
+    async (_case, initial, expected) => {
+      const { secure, tokens } = storage({ ...initial, remember_password: 'old secret' })
+      expect(await tokens.getRememberedCredentials()).toEqual(expected)
+      expect(secure.data.has('remember_password')).toBe(false)
+    },
+  )
 
   it('saves and clears the remembered sign-in', async () => {
     const { secure, tokens } = storage({ remember_password: 'old secret' })

@@ -46,7 +46,10 @@ describe('addresses and headers', () => {
     await expect(client.api.get('/machines')).rejects.toBe(SessionExpiredException.instance)
     const log = await requests()
     expect(log.map((r) => [r.method, r.path, r.auth])).toEqual([['GET', machinesPath, 'none']])
-    expect(await client.tokens.getRememberedCredentials()).toEqual({ email: 'north@velmorak.test', password: '' })
+    expect(await client.tokens.getRememberedCredentials()).toEqual({
+      email: 'north@velmorak.test',
+      password: '',
+    })
   })
 
   it('sends JSON bodies as UTF-8 with JavaScript numbers', async () => {
@@ -54,7 +57,19 @@ describe('addresses and headers', () => {
     await signIn(fixture, client)
     const machine = fixture.standin.state.machines[0]!
     await fixture.controls.clearRequests()
-    const sensor = { channel_index: 0, enabled: true, name: 'Давление', type: 'pressure', scale_min: 0, scale_max: 400, norm_min: 100, norm_max: 250, warn_high: null, critical_high: 300, critical_low: null }
+    const sensor = {
+      channel_index: 0,
+      enabled: true,
+      name: 'Давление',
+      type: 'pressure',
+      scale_min: 0,
+      scale_max: 400,
+      norm_min: 100,
+      norm_max: 250,
+      warn_high: null,
+      critical_high: 300,
+      critical_low: null,
+    }
     const reply = await client.api.putList(`/machines/${machine.id}/sensors`, [sensor])
     const [logged] = await requests()
     expect(logged?.body).toEqual([sensor])

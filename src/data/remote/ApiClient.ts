@@ -43,7 +43,12 @@ export class ApiClient {
   private readonly clock: Clock
   private readonly timeoutMs: number
 
-  constructor(tokenStorage: TokenStorage, httpClient: HttpClient, baseUrl: string, options: ApiClientOptions = {}) {
+  constructor(
+    tokenStorage: TokenStorage,
+    httpClient: HttpClient,
+    baseUrl: string,
+    options: ApiClientOptions = {},
+  ) {
     this.tokenStorage = tokenStorage
     this.httpClient = httpClient
     this.baseUrl = baseUrl
@@ -67,7 +72,12 @@ export class ApiClient {
   }
 
   async post(path: string, options: { body?: JsonMap; auth?: boolean } = {}): Promise<JsonMap> {
-    const response = await this.perform({ method: 'POST', path, body: options.body, auth: options.auth ?? false })
+    const response = await this.perform({
+      method: 'POST',
+      path,
+      body: options.body,
+      auth: options.auth ?? false,
+    })
     const body = this.successBody(response)
     return isJsonMap(body) ? body : {}
   }
@@ -79,7 +89,11 @@ export class ApiClient {
   }
 
   /** A reply that is not an array reads as empty, or fails like `getList` with `requireArray`. */
-  async putList(path: string, body: readonly unknown[], options: { requireArray?: boolean } = {}): Promise<unknown[]> {
+  async putList(
+    path: string,
+    body: readonly unknown[],
+    options: { requireArray?: boolean } = {},
+  ): Promise<unknown[]> {
     const response = await this.perform({ method: 'PUT', path, body, auth: true })
     const decoded = this.successBody(response)
     if (Array.isArray(decoded)) return decoded
@@ -101,8 +115,14 @@ export class ApiClient {
 
   private async perform(attempt: Attempt, isRetry = false): Promise<HttpResponse> {
     const headers = await this.authHeaders(attempt.auth)
-    const body = attempt.body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(attempt.body))
-    const response = await this.sendWithTimeout(attempt.method, this.uri(attempt.path, attempt.query), headers, body)
+    const body =
+      attempt.body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(attempt.body))
+    const response = await this.sendWithTimeout(
+      attempt.method,
+      this.uri(attempt.path, attempt.query),
+      headers,
+      body,
+    )
     if (response.status !== 401 || isRetry || !attempt.auth) return response
     if (await this.tryRefresh()) return this.perform(attempt, true)
     return this.handleSessionExpired()

@@ -25,7 +25,11 @@ beforeEach(async () => {
   auth = new AuthRepository(client.api, client.tokens)
 })
 
-const failureOf = (call: Promise<unknown>) => call.then(() => undefined, (e: unknown) => e)
+const failureOf = (call: Promise<unknown>) =>
+  call.then(
+    () => undefined,
+    (e: unknown) => e,
+  )
 const requestPaths = async () => (await fixture.controls.requests()).map((r) => r.path)
 
 describe('sign-in', () => {
@@ -33,7 +37,11 @@ describe('sign-in', () => {
     const tokens = await auth.login('  north@velmorak.test \t', password)
     expect(tokens.user.email).toBe('north@velmorak.test')
     const [request] = await fixture.controls.requests()
-    expect(request).toMatchObject({ path: '/v1/auth/login', auth: 'none', body: { email: 'north@velmorak.test' } })
+    expect(request).toMatchObject({
+      path: '/v1/auth/login',
+      auth: 'none',
+      body: { email: 'north@velmorak.test' },
+    })
     expect(await client.tokens.getAccessToken()).toBe(tokens.accessToken)
     expect(await client.tokens.getRefreshToken()).toBe(tokens.refreshToken)
     expect([await auth.currentUserName(), await auth.currentUserEmail(), await auth.currentRole()]).toEqual([
@@ -57,7 +65,11 @@ describe('sign-in', () => {
     await fixture.controls.addFault({
       path: '/v1/auth/login',
       status: 200,
-      body: { access_token: 'a', refresh_token: 'b', user: { id: 'u', name: 'n', email: 'e', role: 'driver', organization_id: 'o' } },
+      body: {
+        access_token: 'a',
+        refresh_token: 'b',
+        user: { id: 'u', name: 'n', email: 'e', role: 'driver', organization_id: 'o' },
+      },
     })
     expect(await failureOf(auth.login('north@velmorak.test', password))).toBeInstanceOf(TypeError)
     expect(client.secure.data.size).toBe(0)
@@ -114,7 +126,9 @@ describe('sign-out', () => {
   ])('finishes and clears the session when %s', async (_case, fault) => {
     await auth.login('north@velmorak.test', password)
     await fixture.controls.addFault({ path: '/v1/auth/logout', ...fault })
-    const short = new ApiClient(client.tokens, new FetchHttpClient(), fixture.standin.apiBaseUrl, { timeoutMs: 100 })
+    const short = new ApiClient(client.tokens, new FetchHttpClient(), fixture.standin.apiBaseUrl, {
+      timeoutMs: 100,
+    })
     await new AuthRepository(short, client.tokens).logout()
     expect(await client.tokens.getAccessToken()).toBeUndefined()
   })
@@ -155,7 +169,11 @@ describe('password change', () => {
     await fixture.controls.clearRequests()
     const error = await failureOf(auth.changePassword('a', 'b'))
     expect(error).toBeInstanceOf(ApiException)
-    expect(error).toMatchObject({ statusCode: 400, code: 'demo', message: 'В демо-режиме смена пароля недоступна' })
+    expect(error).toMatchObject({
+      statusCode: 400,
+      code: 'demo',
+      message: 'В демо-режиме смена пароля недоступна',
+    })
     expect(await requestPaths()).toEqual([])
   })
 })

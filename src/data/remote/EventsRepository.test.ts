@@ -32,7 +32,12 @@ describe('listEvents', () => {
     ['acknowledged yes', undefined, { acknowledged: true }, { acknowledged: 'true' }],
     ['a search text with blanks', undefined, { q: '  Давление ' }, { q: 'Давление' }],
     ['a search text of blanks', undefined, { q: '   ' }, {}],
-    ['all three in order', 'warning', { acknowledged: false, q: 'x' }, { severity: 'warning', acknowledged: 'false', q: 'x' }],
+    [
+      'all three in order',
+      'warning',
+      { acknowledged: false, q: 'x' },
+      { severity: 'warning', acknowledged: 'false', q: 'x' },
+    ],
   ])('sends %s', async (_, severity, filters, query) => {
     await events.listEvents(severity, filters)
     const [request] = await fixture.controls.requests()
@@ -108,12 +113,21 @@ describe('demo mode', () => {
   it('acknowledges a listed event for later lists', async () => {
     const done = await events.acknowledge('demo-ev-1')
     expect(done.acknowledged).toBe(true)
-    expect((await events.listEvents(undefined, { acknowledged: false })).map((e) => e.id)).toEqual(['demo-ev-2'])
+    expect((await events.listEvents(undefined, { acknowledged: false })).map((e) => e.id)).toEqual([
+      'demo-ev-2',
+    ])
   })
 
   it('answers an unknown id with an unstored acknowledged event', async () => {
     const done = await events.acknowledge('nope')
-    expect(done).toMatchObject({ id: 'nope', machineId: '', type: 'unknown', severity: 'info', message: '', acknowledged: true })
+    expect(done).toMatchObject({
+      id: 'nope',
+      machineId: '',
+      type: 'unknown',
+      severity: 'info',
+      message: '',
+      acknowledged: true,
+    })
     expect(await events.listEvents()).toHaveLength(4)
     expect(await fixture.controls.requests()).toEqual([])
   })

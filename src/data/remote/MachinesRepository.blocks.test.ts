@@ -17,7 +17,8 @@ const rowOf = (n: number, i: number) => `b2000000-0000-4000-8000-${String(n * 10
 const staleUuid = 'b2000000-0000-4000-8000-999999999999'
 type StoredBlock = { id: string; device_id: string; name: string }
 const codesOn = (n: number): StoredBlock[] =>
-  (fixture.standin.state.machines.find((m) => m.id === mid(n)) as unknown as { devices: StoredBlock[] }).devices
+  (fixture.standin.state.machines.find((m) => m.id === mid(n)) as unknown as { devices: StoredBlock[] })
+    .devices
 const fault = (path: string, method: string, status: number, detail = 'Not Found') =>
   fixture.controls.addFault({ path, method, status, body: { detail } })
 const paths = async () => (await loggedCalls(fixture)).map((c) => `${c.method} ${c.path}`)
@@ -26,7 +27,14 @@ describe('listAllDevices', () => {
   it('reads every block with its machine', async () => {
     const { machines } = await machinesFor(fixture)
     const rows = await machines.listAllDevices()
-    expect(rows[0]).toEqual({ id: rowOf(1, 0), device_id: 'VM-001-A', name: 'насос 1', machine_id: m1, machine_code: '001', machine_name: 'КС-4572 «Ирвель»' })
+    expect(rows[0]).toEqual({
+      id: rowOf(1, 0),
+      device_id: 'VM-001-A',
+      name: 'насос 1',
+      machine_id: m1,
+      machine_code: '001',
+      machine_name: 'КС-4572 «Ирвель»',
+    })
     expect(await paths()).toEqual(['GET /v1/devices'])
   })
 
@@ -38,7 +46,9 @@ describe('listAllDevices', () => {
     const direct = await machines.listAllDevices()
     const key = (r: Record<string, unknown>) => `${String(r.machine_id)}/${String(r.device_id)}`
     expect(built.map(key).sort()).toEqual(direct.map(key).sort())
-    expect(built.find((r) => r.device_id === 'VM-001-A')).toEqual(direct.find((r) => r.device_id === 'VM-001-A'))
+    expect(built.find((r) => r.device_id === 'VM-001-A')).toEqual(
+      direct.find((r) => r.device_id === 'VM-001-A'),
+    )
   })
 
   it('asks for the blocks of machines that came without, and passes an expired session on', async () => {
@@ -50,7 +60,9 @@ describe('listAllDevices', () => {
       status: 200,
       body: { items: [{ id: m1, code: '001', name: 'Кран', devices: [] }] },
     })
-    expect((await machines.listAllDevices()).map((r) => [r.device_id, r.machine_code, r.machine_name])).toEqual([
+    expect(
+      (await machines.listAllDevices()).map((r) => [r.device_id, r.machine_code, r.machine_name]),
+    ).toEqual([
       ['VM-001-A', '001', 'Кран'],
       ['VM-001-B', '001', 'Кран'],
       ['VM-001-C', '001', 'Кран'],
@@ -89,7 +101,12 @@ describe('attachMachineDevice', () => {
     const reply = await machines.attachMachineDevice(m1, rowOf(2, 1), { deviceId: '  ' })
     expect(reply).toMatchObject({ device_id: 'VM-002-B', from_machine_id: mid(2), moved: true, count: 1 })
     expect(await loggedCalls(fixture)).toEqual([
-      { method: 'POST', path: `/v1/machines/id/${m1}/attach-device`, query: {}, body: { device_row_id: rowOf(2, 1) } },
+      {
+        method: 'POST',
+        path: `/v1/machines/id/${m1}/attach-device`,
+        query: {},
+        body: { device_row_id: rowOf(2, 1) },
+      },
     ])
     expect(codesOn(1).map((d) => d.device_id)).toContain('VM-002-B')
   })
@@ -110,7 +127,10 @@ describe('attachMachineDevice', () => {
     await fault('/v1/machines/id/*/attach-device', 'POST', 404)
     await fault('/v1/machines/id/*/devices/attach', 'POST', 405, 'Method Not Allowed')
     await expect(machines.attachMachineDevice(m1, rowOf(2, 0))).rejects.toEqual(
-      new ApiException(405, 'Сервер не принимает «привязать блок». Нужен деплой API (POST …/attach-device). Сейчас: Method Not Allowed'),
+      new ApiException(
+        405,
+        'Сервер не принимает «привязать блок». Нужен деплой API (POST …/attach-device). Сейчас: Method Not Allowed',
+      ),
     )
   })
 
@@ -178,9 +198,16 @@ describe('updateMachineDevice (rename)', () => {
     await fixture.controls.addFault({
       path: `/v1/machines/id/${m1}/devices`,
       status: 200,
-      body: { items: [{ device_id: 'VM-001-A', name: 'без id' }, { id: 'local-9', device_id: 'VM-001-B' }] },
+      body: {
+        items: [
+          { device_id: 'VM-001-A', name: 'без id' },
+          { id: 'local-9', device_id: 'VM-001-B' },
+        ],
+      },
     })
-    await expect(machines.updateMachineDevice(m1, rowId, code, 'x')).rejects.toEqual(new ApiException(404, message))
+    await expect(machines.updateMachineDevice(m1, rowId, code, 'x')).rejects.toEqual(
+      new ApiException(404, message),
+    )
     expect((await paths()).filter((p) => p.startsWith('POST') || p.startsWith('PUT'))).toEqual([])
   })
 
@@ -212,7 +239,11 @@ describe('rotateDeviceKey', () => {
     const { machines } = await machinesFor(fixture)
     await fault('/v1/machines/id/*/rotate-key', 'POST', 404)
     const reply = await machines.rotateDeviceKey(m1, rowOf(1, 0), '', ' насос 1 ')
-    expect(reply).toMatchObject({ device_id: 'VM-001-A', name: 'насос 1', note: 'Новый KEY (пересоздание блока). Старый KEY больше не действует.' })
+    expect(reply).toMatchObject({
+      device_id: 'VM-001-A',
+      name: 'насос 1',
+      note: 'Новый KEY (пересоздание блока). Старый KEY больше не действует.',
+    })
     expect(String(reply.device_key)).toMatch(/^vk_/)
     expect((await loggedCalls(fixture)).slice(-2).map((c) => [c.method, c.path, c.body])).toEqual([
       ['DELETE', `/v1/machines/id/${m1}/devices/${rowOf(1, 0)}`, undefined],
@@ -224,7 +255,13 @@ describe('rotateDeviceKey', () => {
     const { machines } = await machinesFor(fixture)
     await fault('/v1/machines/id/*/rotate-key', 'POST', 404)
     const rowPath = `/v1/machines/id/${m1}/devices/${rowOf(1, 2)}`
-    await fixture.controls.addFault({ path: rowPath, method: 'DELETE', status: 500, body: { detail: 'Занято' }, times: 1 })
+    await fixture.controls.addFault({
+      path: rowPath,
+      method: 'DELETE',
+      status: 500,
+      body: { detail: 'Занято' },
+      times: 1,
+    })
     await machines.rotateDeviceKey(m1, staleUuid, 'VM-001-C', '')
     const calls = (await loggedCalls(fixture)).map((c) => `${c.method} ${c.path}`)
     expect(calls.slice(-4)).toEqual([
@@ -248,7 +285,9 @@ describe('rotateDeviceKey', () => {
     const { machines } = await machinesFor(fixture)
     await fault('/v1/machines/id/*/rotate-key', 'POST', 404)
     await fault(`/v1/machines/id/${m1}/devices`, 'POST', 500, 'Сбой базы')
-    const failure = await machines.rotateDeviceKey(m1, rowOf(1, 1), 'VM-001-B', 'насос 2').catch((e: unknown) => e)
+    const failure = await machines
+      .rotateDeviceKey(m1, rowOf(1, 1), 'VM-001-B', 'насос 2')
+      .catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(ApiException)
     expect((failure as ApiException).message).toBe(
       'Блок «VM-001-B» удалён с сервера, но создать его заново не удалось. Добавьте блок заново через «Добавить блок». Причина: Сбой базы',
@@ -259,7 +298,9 @@ describe('rotateDeviceKey', () => {
   it('passes failures other than 404 on', async () => {
     const { machines } = await machinesFor(fixture)
     await fault('/v1/machines/id/*/rotate-key', 'POST', 405, 'Method Not Allowed')
-    await expect(machines.rotateDeviceKey(m1, rowOf(1, 0), '', '')).rejects.toEqual(new ApiException(405, 'Method Not Allowed'))
+    await expect(machines.rotateDeviceKey(m1, rowOf(1, 0), '', '')).rejects.toEqual(
+      new ApiException(405, 'Method Not Allowed'),
+    )
     expect(codesOn(1)).toHaveLength(3)
   })
 })

@@ -38,11 +38,15 @@ describe('demo reads', () => {
     const { machines: repo, registry } = await machinesFor(fixture, { clock })
     await registry.hideMachineId('demo-m-014')
     expect((await repo.listMachines()).items.map((m) => m.code)).toEqual(['001', '014', '027', '033', '041'])
-    expect((await repo.listMachines({ query: 'qv-velmo-14', status: 'warning' })).items.map((m) => m.id)).toEqual(['demo-m-014'])
+    expect(
+      (await repo.listMachines({ query: 'qv-velmo-14', status: 'warning' })).items.map((m) => m.id),
+    ).toEqual(['demo-m-014'])
     expect((await repo.getMachine('192.168.77.27'))?.id).toBe('demo-m-027')
     expect(await repo.getMachine('nope')).toBeUndefined()
     expect((await repo.getFleetLive()).machines).toHaveLength(5)
-    expect((await repo.getReadings('demo-m-001', 'demo-m-001-s0', 0, { minutes: 60 })).points).toHaveLength(61)
+    expect((await repo.getReadings('demo-m-001', 'demo-m-001-s0', 0, { minutes: 60 })).points).toHaveLength(
+      61,
+    )
     expect(await repo.getTrack('demo-m-001', new Date(0))).toHaveLength(12)
     expect(await repo.listMachineDevices('014')).toEqual([
       { id: 'demo-d-014a', device_id: 'QV-VELMO-14A', machine_id: '014' },
@@ -74,7 +78,12 @@ describe('demo reads', () => {
     const changed = new CloudSensor(pressure!.id, pressure!.config.copyWith({ criticalHigh: 350 }))
     const added = new CloudSensor('demo-m-027-s3', SensorConfig.defaults(3, 'level'))
     const saved = await machines.updateSensors('demo-m-027', [changed, added])
-    expect(saved?.map((s) => s.id)).toEqual(['demo-m-027-s0', 'demo-m-027-s1', 'demo-m-027-s2', 'demo-m-027-s3'])
+    expect(saved?.map((s) => s.id)).toEqual([
+      'demo-m-027-s0',
+      'demo-m-027-s1',
+      'demo-m-027-s2',
+      'demo-m-027-s3',
+    ])
     expect((await machines.listSensors('192.168.77.27'))[0]?.config.criticalHigh).toBe(350)
     await noRequests()
   })
@@ -93,7 +102,9 @@ describe('demo blocks', () => {
       note: 'Демо-ключ. Serial: KEY …',
     })
     expect((await machines.createMachineDevice('demo-m-041', '')).device_id).toBe('QV-VELMO-01')
-    await expect(machines.createMachineDevice('014', 'QV-VELMO-03')).rejects.toEqual(stateError('device_id уже занят: QV-VELMO-03'))
+    await expect(machines.createMachineDevice('014', 'QV-VELMO-03')).rejects.toEqual(
+      stateError('device_id уже занят: QV-VELMO-03'),
+    )
     await expect(machines.createMachineDevice('nope', 'X')).rejects.toEqual(stateError('Машина не найдена'))
     await noRequests()
   })
@@ -118,20 +129,34 @@ describe('demo blocks', () => {
       moved: false,
       count: 0,
     })
-    await expect(machines.attachMachineDevice('demo-m-041', 'nope')).rejects.toEqual(stateError('Блок не найден'))
-    await expect(machines.attachMachineDevice('nope', 'demo-d-014a')).rejects.toEqual(stateError('Машина не найдена'))
+    await expect(machines.attachMachineDevice('demo-m-041', 'nope')).rejects.toEqual(
+      stateError('Блок не найден'),
+    )
+    await expect(machines.attachMachineDevice('nope', 'demo-d-014a')).rejects.toEqual(
+      stateError('Машина не найдена'),
+    )
   })
 
   it('removes, renames and re-keys demo blocks', async () => {
     await machines.detachDevice('demo-m-001', 'demo-d-001b')
-    expect((await machines.getMachine('001'))?.devices.map((d) => d.id)).toEqual(['demo-d-001a', 'demo-d-001c'])
+    expect((await machines.getMachine('001'))?.devices.map((d) => d.id)).toEqual([
+      'demo-d-001a',
+      'demo-d-001c',
+    ])
     const renamed = await machines.updateMachineDevice('demo-m-001', 'stale', ' qv-velmo-03 ', ' Труба ')
     expect([renamed.id, renamed.name]).toEqual(['demo-d-001c', ' Труба '])
     expect((await machines.updateMachineDevice('demo-m-001', 'nope', '', 'x')).id).toBe('demo-d-001a')
     const key = await machines.rotateDeviceKey('demo-m-001', 'demo-d-001a', '', 'насос 1')
-    expect(key).toMatchObject({ id: 'demo-d-001a', machine_id: 'demo-m-001', machine_code: '001', note: 'Демо: новый KEY' })
+    expect(key).toMatchObject({
+      id: 'demo-d-001a',
+      machine_id: 'demo-m-001',
+      machine_code: '001',
+      note: 'Демо: новый KEY',
+    })
     expect(key.device_key).toBe('demo-new-key-QV-VELMO-01')
-    await expect(machines.rotateDeviceKey('demo-m-001', 'nope', 'nope', '')).rejects.toEqual(stateError('Блок не найден'))
+    await expect(machines.rotateDeviceKey('demo-m-001', 'nope', 'nope', '')).rejects.toEqual(
+      stateError('Блок не найден'),
+    )
     await expect(machines.detachDevice('nope', 'x')).rejects.toEqual(stateError('Машина не найдена'))
     await noRequests()
   })
@@ -152,9 +177,15 @@ describe('demo machine record', () => {
       note: 'Блоков: 2. MACHINE demo-m-041 + CFG',
     })
     expect((await machines.getMachine('demo-m-014'))?.devices).toEqual([])
-    expect((await machines.mergeMachine('demo-m-001', false, 'demo-m-041')).from_machine_id).toBe('demo-m-041')
-    await expect(machines.mergeMachine('demo-m-001', false, '001')).rejects.toEqual(stateError('Нельзя объединить машину с собой'))
-    await expect(machines.mergeMachine('demo-m-001', false, 'nope')).rejects.toEqual(stateError('Машина не найдена'))
+    expect((await machines.mergeMachine('demo-m-001', false, 'demo-m-041')).from_machine_id).toBe(
+      'demo-m-041',
+    )
+    await expect(machines.mergeMachine('demo-m-001', false, '001')).rejects.toEqual(
+      stateError('Нельзя объединить машину с собой'),
+    )
+    await expect(machines.mergeMachine('demo-m-001', false, 'nope')).rejects.toEqual(
+      stateError('Машина не найдена'),
+    )
   })
 
   it('saves a geofence and leaves the blocks, the parent and the plant alone', async () => {
@@ -163,13 +194,25 @@ describe('demo machine record', () => {
     expect(await machines.saveGeofence('demo-m-027', zone)).toBe(zone)
     const after = await machines.getMachine('027')
     expect(after?.geofence).toBe(zone)
-    expect([after?.devices, after?.parentMachineId, after?.plantId]).toEqual([before?.devices, 'demo-m-001', before?.plantId])
+    expect([after?.devices, after?.parentMachineId, after?.plantId]).toEqual([
+      before?.devices,
+      'demo-m-001',
+      before?.plantId,
+    ])
     expect(await machines.saveGeofence('nope', zone)).toBe(zone)
   })
 
   it('changes the demo record, ignoring a photo, and answers none for an unknown machine', async () => {
-    const changed = await machines.updateMachineDetails('027', { name: 'Новое', clearParent: true, photoBase64: 'data:image/png;base64,AA' })
-    expect([changed?.name, changed?.parentMachineId, changed?.photoUrl]).toEqual(['Новое', undefined, undefined])
+    const changed = await machines.updateMachineDetails('027', {
+      name: 'Новое',
+      clearParent: true,
+      photoBase64: 'data:image/png;base64,AA',
+    })
+    expect([changed?.name, changed?.parentMachineId, changed?.photoUrl]).toEqual([
+      'Новое',
+      undefined,
+      undefined,
+    ])
     expect((await machines.getMachine('demo-m-027'))?.name).toBe('Новое')
     expect(await machines.updateMachineDetails('nope', { name: 'x' })).toBeUndefined()
     await noRequests()

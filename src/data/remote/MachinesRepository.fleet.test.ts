@@ -26,11 +26,23 @@ const row = (n: number, extra: Record<string, unknown> = {}) => ({
 })
 const serverList = (items: object[], totals: object = {}) =>
   fixture.controls.addFault({ path: '/v1/machines', method: 'GET', status: 200, body: { items, totals } })
-const failAuthRefresh = () => fixture.controls.addFault({ path: '/v1/auth/refresh', status: 401, body: { detail: 'Сессия недействительна' } })
+const failAuthRefresh = () =>
+  fixture.controls.addFault({
+    path: '/v1/auth/refresh',
+    status: 401,
+    body: { detail: 'Сессия недействительна' },
+  })
 
 const registryEntries = [
   new FleetMachineEntry({ id: 'local-1', number: '#501', name: 'Пресс', ipAddress: '10.5.0.1' }),
-  new FleetMachineEntry({ id: 'local-2', number: '502', name: 'Насосная', ipAddress: '', model: 'НС-2', serverId: 'srv-2' }),
+  new FleetMachineEntry({
+    id: 'local-2',
+    number: '502',
+    name: 'Насосная',
+    ipAddress: '',
+    model: 'НС-2',
+    serverId: 'srv-2',
+  }),
 ]
 
 describe('listMachines from the server', () => {
@@ -48,7 +60,10 @@ describe('listMachines from the server', () => {
 
   it('answers the visible fleet with its blocks and with totals counted from the items', async () => {
     const { machines } = await machinesFor(fixture)
-    await serverList([row(1), row(2, { status: 'warning' }), row(3, { status: 'critical' })], { total: 40, ok: 40 })
+    await serverList([row(1), row(2, { status: 'warning' }), row(3, { status: 'critical' })], {
+      total: 40,
+      ok: 40,
+    })
     const reply = await machines.listMachines()
     expect(reply.items.map((m) => m.id)).toEqual([mid(1), mid(2), mid(3)])
     expect(reply.totals).toEqual({ total: 3, ok: 1, warning: 1, critical: 1, offline: 0 })
@@ -57,7 +72,11 @@ describe('listMachines from the server', () => {
 
   it('folds two machines of one address into the first one’s place', async () => {
     const { machines } = await machinesFor(fixture)
-    await serverList([row(1, { ip_address: '10.0.0.5' }), row(2), row(3, { ip_address: ' 10.0.0.5 ', name: 'Станок' })])
+    await serverList([
+      row(1, { ip_address: '10.0.0.5' }),
+      row(2),
+      row(3, { ip_address: ' 10.0.0.5 ', name: 'Станок' }),
+    ])
     const reply = await machines.listMachines()
     expect(reply.items.map((m) => [m.id, m.name])).toEqual([
       [mid(3), 'Машина 1'],
@@ -79,7 +98,9 @@ describe('listMachines from the server', () => {
   })
 
   it('gives the machines the addresses of the local registry', async () => {
-    const entries = [new FleetMachineEntry({ id: 'e1', number: '004', name: 'Погрузчик', ipAddress: '192.168.0.44' })]
+    const entries = [
+      new FleetMachineEntry({ id: 'e1', number: '004', name: 'Погрузчик', ipAddress: '192.168.0.44' }),
+    ]
     const { machines } = await machinesFor(fixture, { registry: entries })
     const reply = await machines.listMachines()
     expect(reply.items.find((m) => m.code === '004')?.ipAddress).toBe('192.168.0.44')
@@ -88,9 +109,17 @@ describe('listMachines from the server', () => {
   it('fetches, all at once, the blocks of machines that came without; a refused one stays without', async () => {
     const { machines } = await machinesFor(fixture)
     await serverList([row(1, { devices: [] }), row(2, { devices: [] }), row(3)])
-    await fixture.controls.addFault({ path: `/v1/machines/id/${mid(2)}/devices`, status: 403, body: { detail: 'Нет доступа' } })
+    await fixture.controls.addFault({
+      path: `/v1/machines/id/${mid(2)}/devices`,
+      status: 403,
+      body: { detail: 'Нет доступа' },
+    })
     const reply = await machines.listMachines()
-    expect(reply.items.map((m) => m.devices.map((d) => d.deviceId))).toEqual([['VM-001-A', 'VM-001-B', 'VM-001-C'], [], ['VM-3']])
+    expect(reply.items.map((m) => m.devices.map((d) => d.deviceId))).toEqual([
+      ['VM-001-A', 'VM-001-B', 'VM-001-C'],
+      [],
+      ['VM-3'],
+    ])
     expect((await loggedCalls(fixture)).map((c) => c.path).sort()).toEqual(
       ['/v1/machines', `/v1/machines/id/${mid(1)}/devices`, `/v1/machines/id/${mid(2)}/devices`].sort(),
     )
@@ -115,7 +144,18 @@ describe('listMachines falling back to the local registry', () => {
     const { machines } = await machinesFor(fixture, { registry: registryEntries })
     await fixture.controls.addFault({ path: '/v1/machines', ...fault })
     const reply = await machines.listMachines()
-    expect(reply.items.map((m) => [m.id, m.code, m.name, m.model, m.status, m.locationLabel, m.ipAddress, m.canConfigure])).toEqual([
+    expect(
+      reply.items.map((m) => [
+        m.id,
+        m.code,
+        m.name,
+        m.model,
+        m.status,
+        m.locationLabel,
+        m.ipAddress,
+        m.canConfigure,
+      ]),
+    ).toEqual([
       ['local-1', '#501', 'Пресс', '—', 'offline', 'Локальный реестр', '10.5.0.1', false],
       ['srv-2', '#502', 'Насосная', 'НС-2', 'offline', 'Локальный реестр', '', false],
     ])
@@ -162,19 +202,28 @@ describe('listMachines falling back to the local registry', () => {
 })
 
 describe('getMachine', () => {
-  const byAddress = [new FleetMachineEntry({ id: 'e1', number: '9', name: 'Компрессор', ipAddress: '10.9.9.9' })]
+  const byAddress = [
+    new FleetMachineEntry({ id: 'e1', number: '9', name: 'Компрессор', ipAddress: '10.9.9.9' }),
+  ]
 
   it('reads one machine, its id as one path segment', async () => {
     const { machines } = await machinesFor(fixture)
     const found = await machines.getMachine(mid(1))
     expect([found?.code, found?.ipAddress]).toEqual(['001', '10.42.0.11'])
     expect(await machines.getMachine('a/b?c')).toBeUndefined()
-    expect((await loggedCalls(fixture)).map((c) => c.path)).toEqual([`/v1/machines/${mid(1)}`, '/v1/machines/a%2Fb%3Fc'])
+    expect((await loggedCalls(fixture)).map((c) => c.path)).toEqual([
+      `/v1/machines/${mid(1)}`,
+      '/v1/machines/a%2Fb%3Fc',
+    ])
   })
 
   it('takes the address of the registry entry whose address is the id', async () => {
     const { machines } = await machinesFor(fixture, { registry: byAddress })
-    await fixture.controls.addFault({ path: '/v1/machines/10.9.9.9', status: 200, body: row(1, { ip_address: '1.1.1.1' }) })
+    await fixture.controls.addFault({
+      path: '/v1/machines/10.9.9.9',
+      status: 200,
+      body: row(1, { ip_address: '1.1.1.1' }),
+    })
     expect((await machines.getMachine('10.9.9.9'))?.ipAddress).toBe('10.9.9.9')
   })
 
@@ -185,7 +234,12 @@ describe('getMachine', () => {
     const { machines } = await machinesFor(fixture, { registry: byAddress })
     await fixture.controls.addFault({ path: '/v1/machines/*', ...fault })
     const found = await machines.getMachine('10.9.9.9')
-    expect([found?.id, found?.status, found?.locationLabel, found?.name]).toEqual(['e1', 'offline', 'Локальный реестр', 'Компрессор'])
+    expect([found?.id, found?.status, found?.locationLabel, found?.name]).toEqual([
+      'e1',
+      'offline',
+      'Локальный реестр',
+      'Компрессор',
+    ])
     expect(await machines.getMachine('10.0.0.1')).toBeUndefined()
   })
 

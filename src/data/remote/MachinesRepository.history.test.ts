@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => fixture.close())
 beforeEach(() => fixture.controls.reset())
 
-const sensorOf = (n: number, channel: number) => `c3000000-0000-4000-8000-${String(n * 10 + channel).padStart(12, '0')}`
+const sensorOf = (n: number, channel: number) =>
+  `c3000000-0000-4000-8000-${String(n * 10 + channel).padStart(12, '0')}`
 
 describe('live values', () => {
   it('reads the fleet and one machine, the presence rule applied', async () => {
@@ -58,14 +59,24 @@ describe('getReadings', () => {
 
   it('sends a local window converted to UTC', async () => {
     const { machines } = await machinesFor(fixture, { clock })
-    await machines.getReadings(mid(1), sensorOf(1, 1), 1, { from: new Date(2026, 2, 10, 0, 0), to: new Date(2026, 2, 10, 23, 59, 59, 999) })
+    await machines.getReadings(mid(1), sensorOf(1, 1), 1, {
+      from: new Date(2026, 2, 10, 0, 0),
+      to: new Date(2026, 2, 10, 23, 59, 59, 999),
+    })
     const [call] = await loggedCalls(fixture)
-    expect([call?.query.from, call?.query.to]).toEqual(['2026-03-09T21:00:00.000Z', '2026-03-10T20:59:59.999Z'])
+    expect([call?.query.from, call?.query.to]).toEqual([
+      '2026-03-09T21:00:00.000Z',
+      '2026-03-10T20:59:59.999Z',
+    ])
   })
 
   it('passes a malformed point on as a failure', async () => {
     const { machines } = await machinesFor(fixture, { clock })
-    await fixture.controls.addFault({ path: `/v1/machines/${mid(1)}/readings`, status: 200, body: { sensor_id: 's', points: [{ ts: 'x', value: 1 }] } })
+    await fixture.controls.addFault({
+      path: `/v1/machines/${mid(1)}/readings`,
+      status: 200,
+      body: { sensor_id: 's', points: [{ ts: 'x', value: 1 }] },
+    })
     await expect(machines.getReadings(mid(1), 's', 0, { minutes: 5 })).rejects.toBeInstanceOf(TypeError)
   })
 })
@@ -97,7 +108,11 @@ describe('getTrack', () => {
 
   it('fails on a point without a position', async () => {
     const { machines } = await machinesFor(fixture)
-    await fixture.controls.addFault({ path: '/v1/machines/id/*/track', status: 200, body: { items: [{ lat: 1 }] } })
+    await fixture.controls.addFault({
+      path: '/v1/machines/id/*/track',
+      status: 200,
+      body: { items: [{ lat: 1 }] },
+    })
     await expect(machines.getTrack('m', new Date())).rejects.toThrow(/lon/)
   })
 })

@@ -37,7 +37,9 @@ describe('sensors', () => {
   it('fails when the list reply is not an array', async () => {
     const { machines } = await machinesFor(fixture)
     await fixture.controls.addFault({ path: sensorsPath, method: 'GET', status: 200, body: { items: [] } })
-    await expect(machines.listSensors(m1)).rejects.toEqual(new ApiException(200, 'Ожидался JSON-массив в ответе'))
+    await expect(machines.listSensors(m1)).rejects.toEqual(
+      new ApiException(200, 'Ожидался JSON-массив в ответе'),
+    )
   })
 
   it('saves changed thresholds and answers the list as stored', async () => {
@@ -54,7 +56,11 @@ describe('sensors', () => {
 
   it.each([
     ['a server error', { status: 500, body: { detail: 'Сбой' } }, 'ApiException(500): Сбой'],
-    ['a reply that is not an array', { status: 200, body: { ok: true } }, 'ApiException(200): Ожидался JSON-массив в ответе'],
+    [
+      'a reply that is not an array',
+      { status: 200, body: { ok: true } },
+      'ApiException(200): Ожидался JSON-массив в ответе',
+    ],
     ['an empty reply', { status: 200 }, 'ApiException(200): Ожидался JSON-массив в ответе'],
   ])('answers none on %s and logs why', async (_, fault, reason) => {
     const { machines } = await machinesFor(fixture)
@@ -110,10 +116,28 @@ describe('sensors', () => {
 
 describe('machine record', () => {
   it.each([
-    [{ code: ' 900 ', name: ' Новый ', model: ' M ', deviceId: '  ' }, { code: '900', name: 'Новый', model: 'M', location_label: '' }],
     [
-      { code: '901', name: 'N', model: 'M', deviceId: ' VM-901 ', manufacturerOrganizationId: 'org-mfr-hydrotek', plantId: 'plant-hydrotek-ekb' },
-      { code: '901', name: 'N', model: 'M', location_label: '', device_id: 'VM-901', manufacturer_organization_id: 'org-mfr-hydrotek', plant_id: 'plant-hydrotek-ekb' },
+      { code: ' 900 ', name: ' Новый ', model: ' M ', deviceId: '  ' },
+      { code: '900', name: 'Новый', model: 'M', location_label: '' },
+    ],
+    [
+      {
+        code: '901',
+        name: 'N',
+        model: 'M',
+        deviceId: ' VM-901 ',
+        manufacturerOrganizationId: 'org-mfr-hydrotek',
+        plantId: 'plant-hydrotek-ekb',
+      },
+      {
+        code: '901',
+        name: 'N',
+        model: 'M',
+        location_label: '',
+        device_id: 'VM-901',
+        manufacturer_organization_id: 'org-mfr-hydrotek',
+        plant_id: 'plant-hydrotek-ekb',
+      },
     ],
   ])('creates a machine from %j', async (machine, body) => {
     const { machines } = await machinesFor(fixture, { email: 'platform@velmorak.test' })
@@ -131,7 +155,9 @@ describe('machine record', () => {
   })
 
   it('sends the given details in order, untrimmed, and lends the registry address', async () => {
-    const entries = [new FleetMachineEntry({ id: 'e', number: '1', name: 'x', ipAddress: '10.7.7.7', serverId: m1 })]
+    const entries = [
+      new FleetMachineEntry({ id: 'e', number: '1', name: 'x', ipAddress: '10.7.7.7', serverId: m1 }),
+    ]
     const { machines } = await machinesFor(fixture, { registry: entries })
     const machine = await machines.updateMachineDetails(m1, {
       parentMachineId: mid(3),
@@ -160,8 +186,17 @@ describe('machine record', () => {
       'gps',
       'parent_machine_id',
     ])
-    expect(body).toMatchObject({ description: ' Описание ', clear_photo: true, gps: { lat: 56.1, lon: 60.2, accuracy_m: 7 } })
-    expect([machine?.name, machine?.parentMachineId, machine?.photoUrl, machine?.ipAddress]).toEqual(['Имя', mid(3), undefined, '10.7.7.7'])
+    expect(body).toMatchObject({
+      description: ' Описание ',
+      clear_photo: true,
+      gps: { lat: 56.1, lon: 60.2, accuracy_m: 7 },
+    })
+    expect([machine?.name, machine?.parentMachineId, machine?.photoUrl, machine?.ipAddress]).toEqual([
+      'Имя',
+      mid(3),
+      undefined,
+      '10.7.7.7',
+    ])
   })
 
   it('hides a machine after deleting it on the server, and not after a failure', async () => {
@@ -181,18 +216,31 @@ describe('machine record', () => {
       path: `/v1/machines/id/${m1}/merge`,
       body: { source_machine_id: mid(5), move_sensors: true, delete_source: true },
     })
-    expect(reply).toMatchObject({ machine_id: m1, deleted_source: true, moved_devices: [{ device_id: 'VM-005-A' }] })
-    await fixture.controls.addFault({ path: '/v1/machines/id/*/merge', status: 404, body: { detail: 'Not Found' } })
+    expect(reply).toMatchObject({
+      machine_id: m1,
+      deleted_source: true,
+      moved_devices: [{ device_id: 'VM-005-A' }],
+    })
+    await fixture.controls.addFault({
+      path: '/v1/machines/id/*/merge',
+      status: 404,
+      body: { detail: 'Not Found' },
+    })
     await expect(machines.mergeMachine(m1, false, mid(2))).rejects.toEqual(
       new ApiException(404, 'Сервер не знает команду «объединить машину». Нужен деплой API (POST …/merge).'),
     )
     await fixture.controls.clearFaults()
-    await expect(machines.mergeMachine(m1, false, m1)).rejects.toEqual(new ApiException(400, 'Нельзя объединить машину с собой'))
+    await expect(machines.mergeMachine(m1, false, m1)).rejects.toEqual(
+      new ApiException(400, 'Нельзя объединить машину с собой'),
+    )
   })
 
   it('saves a geofence without the server’s verdict and reads the verdict back', async () => {
     const { machines } = await machinesFor(fixture)
-    const saved = await machines.saveGeofence(m1, new MachineGeofence('Зона', 56.8412, 60.6145, 500, true, false))
+    const saved = await machines.saveGeofence(
+      m1,
+      new MachineGeofence('Зона', 56.8412, 60.6145, 500, true, false),
+    )
     expect(await lastCall()).toMatchObject({
       method: 'PUT',
       path: `/v1/machines/id/${m1}/geofence`,

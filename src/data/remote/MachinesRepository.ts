@@ -45,7 +45,12 @@ import {
   type NewMachine,
 } from './machineRequestBodies'
 import { pathSegment } from './pathSegment'
-import { applyStatusFilter, machinesFromLocalRegistry, registryMachine, withoutHidden } from './registryMachines'
+import {
+  applyStatusFilter,
+  machinesFromLocalRegistry,
+  registryMachine,
+  withoutHidden,
+} from './registryMachines'
 import { putSensors, readSensors, sensorsPath } from './sensorCalls'
 import { serverFleetList } from './serverFleetList'
 
@@ -114,7 +119,10 @@ export class MachinesRepository {
 
   async getMachineLive(id: string): Promise<MachineLiveSnapshot> {
     if (DemoSession.active) return DemoFleetData.machineLive(id, this.demoTick())
-    return MachineLiveSnapshot.fromJson(await this.api.get(`/machines/${pathSegment(id)}/live`), this.clock.now())
+    return MachineLiveSnapshot.fromJson(
+      await this.api.get(`/machines/${pathSegment(id)}/live`),
+      this.clock.now(),
+    )
   }
 
   async getReadings(
@@ -137,7 +145,9 @@ export class MachinesRepository {
     const reply = await this.api.get(`/machines/id/${pathSegment(machineId)}/track`, {
       query: { limit: String(trackLimit), from: toIsoUtc(from) },
     })
-    return (optionalArray(reply, 'items') ?? []).filter(isJsonMap).map((item) => MachineTrackPoint.fromJson(item))
+    return (optionalArray(reply, 'items') ?? [])
+      .filter(isJsonMap)
+      .map((item) => MachineTrackPoint.fromJson(item))
   }
 
   /** The server's block rows of a machine ("id", "device_id", "name", "machine_id", …). */
@@ -178,13 +188,21 @@ export class MachinesRepository {
   }
 
   /** The reply carries the new block's "device_key", shown to the user once. */
-  async createMachineDevice(machineId: string, deviceId: string, options: { name?: string } = {}): Promise<JsonMap> {
+  async createMachineDevice(
+    machineId: string,
+    deviceId: string,
+    options: { name?: string } = {},
+  ): Promise<JsonMap> {
     if (DemoSession.active) return demoCreateDevice(machineId, deviceId, options.name)
     const body = newDeviceBody(deviceId, options.name)
     return this.api.post(`/machines/id/${pathSegment(machineId)}/devices`, { body, auth: true })
   }
 
-  async attachMachineDevice(machineId: string, rowId?: string, options: { deviceId?: string } = {}): Promise<JsonMap> {
+  async attachMachineDevice(
+    machineId: string,
+    rowId?: string,
+    options: { deviceId?: string } = {},
+  ): Promise<JsonMap> {
     if (DemoSession.active) return demoAttachDevice(machineId, rowId, options.deviceId)
     return attachDevice(this, machineId, attachBody(rowId, options.deviceId))
   }
@@ -195,7 +213,12 @@ export class MachinesRepository {
   }
 
   /** Renames the block found by row id or code. */
-  async updateMachineDevice(machineId: string, rowId: string, deviceId: string, newName: string): Promise<MachineDevice> {
+  async updateMachineDevice(
+    machineId: string,
+    rowId: string,
+    deviceId: string,
+    newName: string,
+  ): Promise<MachineDevice> {
     if (DemoSession.active) return demoRenameDevice(machineId, rowId, deviceId, newName)
     return renameDevice(this, machineId, rowId, deviceId, newName)
   }
@@ -216,7 +239,10 @@ export class MachinesRepository {
    * The sensors as saved, or undefined when they were not saved: then the caller keeps its own
    * values. Only an expired session fails the call.
    */
-  async updateSensors(machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[] | undefined> {
+  async updateSensors(
+    machineId: string,
+    sensors: readonly CloudSensor[],
+  ): Promise<CloudSensor[] | undefined> {
     if (DemoSession.active) return demoUpdateSensors(machineId, sensors)
     try {
       return await putSensors(this.api, machineId, sensors)
@@ -228,7 +254,12 @@ export class MachinesRepository {
   }
 
   /** No demo answer: the request reaches the server in demo mode too. */
-  async addSensor(machineId: string, channelIndex: number, name: string | undefined, type: string): Promise<CloudSensor> {
+  async addSensor(
+    machineId: string,
+    channelIndex: number,
+    name: string | undefined,
+    type: string,
+  ): Promise<CloudSensor> {
     const body = newSensorBody(channelIndex, name, type)
     const reply = await this.api.post(sensorsPath(machineId), { body, auth: true })
     return CloudSensor.fromApiJson(reply)
@@ -251,7 +282,10 @@ export class MachinesRepository {
     return this.api.post('/machines', { body: newMachineBody(machine), auth: true })
   }
 
-  async updateMachineDetails(machineId: string, changes: MachineDetailsChanges): Promise<MachineSummary | undefined> {
+  async updateMachineDetails(
+    machineId: string,
+    changes: MachineDetailsChanges,
+  ): Promise<MachineSummary | undefined> {
     if (DemoSession.active) return demoUpdateMachineDetails(machineId, machineDetailsCopy(changes))
     const reply = await this.api.put(`/machines/${pathSegment(machineId)}`, machineDetailsBody(changes))
     const machine = MachineSummary.fromJson(reply)
@@ -274,7 +308,10 @@ export class MachinesRepository {
       return await this.api.post(`/machines/id/${pathSegment(targetId)}/merge`, { body, auth: true })
     } catch (error) {
       if (!isApiStatus(error, 404)) throw error
-      throw new ApiException(404, 'Сервер не знает команду «объединить машину». Нужен деплой API (POST …/merge).')
+      throw new ApiException(
+        404,
+        'Сервер не знает команду «объединить машину». Нужен деплой API (POST …/merge).',
+      )
     }
   }
 

@@ -26,14 +26,22 @@ beforeEach(async () => {
 })
 afterEach(() => DemoSession.reset())
 
-const log = async () => (await fixture.controls.requests()).map((r) => ({ method: r.method, path: r.path, query: r.query, body: r.body }))
+const log = async () =>
+  (await fixture.controls.requests()).map((r) => ({
+    method: r.method,
+    path: r.path,
+    query: r.query,
+    body: r.body,
+  }))
 
 describe('settings', () => {
   it('reads the policy with the server’s description', async () => {
     const settings = await repository.getSettings()
     expect(settings.description).toMatch(/^Критичные/)
     expect(settings.warning.sound).toBe(false)
-    expect(await log()).toEqual([{ method: 'GET', path: '/v1/notifications/settings', query: {}, body: undefined }])
+    expect(await log()).toEqual([
+      { method: 'GET', path: '/v1/notifications/settings', query: {}, body: undefined },
+    ])
   })
 
   it('writes the whole policy with the device offset and answers what the server holds', async () => {
@@ -54,12 +62,19 @@ describe('settings', () => {
     })
     expect(saved.warning.email).toBe(false)
     expect(saved.quietHours.timezoneOffsetMinutes).toBe(180)
-    expect(saved.description).toBe('Критичные: push, sound, vibration, email, telegram; внимание: push, sound, vibration, telegram.')
+    expect(saved.description).toBe(
+      'Критичные: push, sound, vibration, email, telegram; внимание: push, sound, vibration, telegram.',
+    )
     expect((await repository.getSettings()).quietHours.from).toBe('23:00')
   })
 
   it('takes a reply without a policy as having no description', async () => {
-    await fixture.controls.addFault({ path: '/v1/notifications/settings', method: 'PUT', status: 200, body: { warning: { push: false } } })
+    await fixture.controls.addFault({
+      path: '/v1/notifications/settings',
+      method: 'PUT',
+      status: 200,
+      body: { warning: { push: false } },
+    })
     const saved = await repository.updateSettings(new NotificationSettingsModel())
     expect(saved.description).toBeUndefined()
     expect(saved.warning.push).toBe(false)
@@ -104,11 +119,19 @@ describe('test messages', () => {
     await fixture.controls.clearRequests()
     await repository[call]()
     const [request] = await fixture.controls.requests()
-    expect([request?.method, request?.path, request?.body, request?.auth]).toEqual(['POST', path, {}, 'valid'])
+    expect([request?.method, request?.path, request?.body, request?.auth]).toEqual([
+      'POST',
+      path,
+      {},
+      'valid',
+    ])
   })
 
   it('passes on the server’s refusal', async () => {
-    await expect(repository.testTelegram()).rejects.toMatchObject({ statusCode: 400, message: 'Не указан Telegram для оповещений' })
+    await expect(repository.testTelegram()).rejects.toMatchObject({
+      statusCode: 400,
+      message: 'Не указан Telegram для оповещений',
+    })
   })
 })
 

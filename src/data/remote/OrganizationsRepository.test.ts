@@ -31,13 +31,22 @@ describe('reads', () => {
   it('reads the own organisation and the user from one reply', async () => {
     const orgs = await signedIn('north@velmorak.test')
     const me = await orgs.fetchMe()
-    expect([me.organization.id, me.isClient, me.isPlatform, me.role]).toEqual(['org-client-north', true, false, 'org_admin'])
+    expect([me.organization.id, me.isClient, me.isPlatform, me.role]).toEqual([
+      'org-client-north',
+      true,
+      false,
+      'org_admin',
+    ])
     expect((await orgs.fetchMyUser()).email).toBe('north@velmorak.test')
   })
 
   it('fails only the user read when the reply has no user', async () => {
     const orgs = await signedIn('north@velmorak.test')
-    await fixture.controls.addFault({ path: '/v1/orgs/me', status: 200, body: { organization: { id: 'o', name: 'O' } } })
+    await fixture.controls.addFault({
+      path: '/v1/orgs/me',
+      status: 200,
+      body: { organization: { id: 'o', name: 'O' } },
+    })
     expect((await orgs.fetchMe()).organization.id).toBe('o')
     const failure = orgs.fetchMyUser()
     await expect(failure).rejects.toBeInstanceOf(StateError)
@@ -57,15 +66,22 @@ describe('reads', () => {
         ? await orgs.listClients({ manufacturerOrganizationId: maker })
         : await orgs.listPlants(maker ?? '')
     expect(items.length).toBeGreaterThan(0)
-    expect(await lastRequest()).toMatchObject({ method: 'GET', path: `/v1/orgs/${call === 'listClients' ? 'clients' : 'plants'}`, query })
+    expect(await lastRequest()).toMatchObject({
+      method: 'GET',
+      path: `/v1/orgs/${call === 'listClients' ? 'clients' : 'plants'}`,
+      query,
+    })
   })
 
   it('reads the lists of users, factories, makers and plants', async () => {
     const orgs = await signedIn('platform@velmorak.test')
     expect((await orgs.listUsers()).map((u) => u.email)).toContain('driver@velmorak.test')
-    expect((await orgs.listClients({ manufacturerOrganizationId: 'org-mfr-krantex' })).map((c) => [c.id, c.manufacturerId])).toEqual([
-      ['org-client-port', 'org-mfr-krantex'],
-    ])
+    expect(
+      (await orgs.listClients({ manufacturerOrganizationId: 'org-mfr-krantex' })).map((c) => [
+        c.id,
+        c.manufacturerId,
+      ]),
+    ).toEqual([['org-client-port', 'org-mfr-krantex']])
     expect((await orgs.listManufacturers()).map((m) => m.id)).toEqual(['org-mfr-hydrotek', 'org-mfr-krantex'])
     expect((await orgs.listPlants('org-mfr-krantex')).map((p) => [p.id, p.manufacturerName])).toEqual([
       ['plant-krantex-perm', 'Крантекс'],
@@ -92,7 +108,15 @@ describe('reads', () => {
 describe('writes', () => {
   it('updates the profile with the keys in order, the avatar only when given', async () => {
     const orgs = await signedIn('north@velmorak.test')
-    const profile = { about: 'О себе', birthDate: '1990-05-01', clearAvatar: false, firstName: 'Ирина', gender: undefined, lastName: 'Марветова', phone: '+7' }
+    const profile = {
+      about: 'О себе',
+      birthDate: '1990-05-01',
+      clearAvatar: false,
+      firstName: 'Ирина',
+      gender: undefined,
+      lastName: 'Марветова',
+      phone: '+7',
+    }
     const user = await orgs.updateMyProfile(profile)
     let request = await lastRequest()
     expect(request.method).toBe('PUT')
@@ -101,9 +125,23 @@ describe('writes', () => {
       '{"first_name":"Ирина","last_name":"Марветова","birth_date":"1990-05-01","gender":null,"phone":"+7","about":"О себе","clear_avatar":false}',
     )
     expect([user.firstName, user.birthDate, user.name]).toEqual(['Ирина', '1990-05-01', 'Ирина Марветова'])
-    await orgs.updateMyProfile({ ...profile, avatarBase64: 'data:image/png;base64,AAAA', gender: 'f', clearAvatar: true })
+    await orgs.updateMyProfile({
+      ...profile,
+      avatarBase64: 'data:image/png;base64,AAAA',
+      gender: 'f',
+      clearAvatar: true,
+    })
     request = await lastRequest()
-    expect(Object.keys(request.body as object)).toEqual(['first_name', 'last_name', 'birth_date', 'gender', 'phone', 'about', 'avatar_base64', 'clear_avatar'])
+    expect(Object.keys(request.body as object)).toEqual([
+      'first_name',
+      'last_name',
+      'birth_date',
+      'gender',
+      'phone',
+      'about',
+      'avatar_base64',
+      'clear_avatar',
+    ])
   })
 
   it.each([
@@ -112,7 +150,12 @@ describe('writes', () => {
     ['a1000000-0000-4000-8000-000000000002', ['name', 'email', 'password', 'role', 'assigned_machine_id']],
   ])('creates a driver with the assigned machine %j', async (assignedMachineId, keys) => {
     const orgs = await signedIn('north@velmorak.test')
-    const user = await orgs.createUser({ assignedMachineId, email: `d${keys.length}@x.test`, name: 'Новый', password: 'long enough' })
+    const user = await orgs.createUser({
+      assignedMachineId,
+      email: `d${keys.length}@x.test`,
+      name: 'Новый',
+      password: 'long enough',
+    })
     const request = await lastRequest()
     expect([request.method, request.path, request.auth]).toEqual(['POST', '/v1/orgs/users', 'valid'])
     expect(Object.keys(request.body as object)).toEqual(keys)
@@ -125,30 +168,55 @@ describe('writes', () => {
     const driver = fixture.standin.state.users.find((u) => u.email === 'driver@velmorak.test')!
     await orgs.deleteUser(driver.id)
     expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: `/v1/orgs/users/${driver.id}` })
-    const created = (await orgs.createManufacturer({ adminEmail: 'm@x.test', adminName: 'М', adminPassword: 'long enough', name: 'Новый завод' })) as {
+    const created = (await orgs.createManufacturer({
+      adminEmail: 'm@x.test',
+      adminName: 'М',
+      adminPassword: 'long enough',
+      name: 'Новый завод',
+    })) as {
       organization: { id: string }
     }
     expect(await lastRequest()).toMatchObject({
       path: '/v1/orgs/manufacturers',
       body: { name: 'Новый завод', admin_name: 'М', admin_email: 'm@x.test', admin_password: '***' },
     })
-    expect(await orgs.deleteOrganization(created.organization.id)).toEqual({ deleted: true, id: created.organization.id })
+    expect(await orgs.deleteOrganization(created.organization.id)).toEqual({
+      deleted: true,
+      id: created.organization.id,
+    })
     await expect(orgs.deleteOrganization('org-client-north')).rejects.toMatchObject({ statusCode: 409 })
   })
 
   it.each([
     [undefined, ['name', 'admin_name', 'admin_email', 'admin_password']],
-    ['org-mfr-krantex', ['name', 'admin_name', 'admin_email', 'admin_password', 'manufacturer_organization_id']],
+    [
+      'org-mfr-krantex',
+      ['name', 'admin_name', 'admin_email', 'admin_password', 'manufacturer_organization_id'],
+    ],
   ])('creates a factory with the maker %j', async (manufacturerOrganizationId, keys) => {
     const orgs = await signedIn('platform@velmorak.test')
-    await orgs.createClient({ adminEmail: `f${keys.length}@x.test`, adminName: 'А', adminPassword: 'long enough', name: 'Завод', manufacturerOrganizationId })
+    await orgs.createClient({
+      adminEmail: `f${keys.length}@x.test`,
+      adminName: 'А',
+      adminPassword: 'long enough',
+      name: 'Завод',
+      manufacturerOrganizationId,
+    })
     expect(Object.keys((await lastRequest()).body as object)).toEqual(keys)
   })
 
   it('creates a plant with trimmed code and name', async () => {
     const orgs = await signedIn('platform@velmorak.test')
-    const plant = await orgs.createPlant({ code: '  KZN ', manufacturerOrganizationId: 'org-mfr-hydrotek', name: ' Казань ' })
-    expect((await lastRequest()).body).toEqual({ name: 'Казань', code: 'KZN', manufacturer_organization_id: 'org-mfr-hydrotek' })
+    const plant = await orgs.createPlant({
+      code: '  KZN ',
+      manufacturerOrganizationId: 'org-mfr-hydrotek',
+      name: ' Казань ',
+    })
+    expect((await lastRequest()).body).toEqual({
+      name: 'Казань',
+      code: 'KZN',
+      manufacturer_organization_id: 'org-mfr-hydrotek',
+    })
     expect([plant.name, plant.manufacturerName]).toEqual(['Казань', 'Гидротек'])
   })
 
@@ -164,10 +232,24 @@ describe('writes', () => {
     expect(JSON.stringify((await lastRequest()).body)).toBe(
       '{"manufacturer_organization_id":"org-mfr-krantex","client_organization_id":null,"plant_id":null,"clear_plant":true,"clear":false}',
     )
-    await orgs.setMachineAssignment(platformMachine, { manufacturerOrganizationId: 'x', clientOrganizationId: 'y', clear: true })
-    expect(await lastRequest()).toMatchObject({ path: `/v1/machines/id/${platformMachine}/unassign-manufacturer`, body: undefined })
-    const machine = fixture.standin.state.machines.find((m) => m.id === platformMachine) as unknown as Record<string, unknown>
-    expect([machine.organization_id, machine.manufacturer_id, machine.plant_id]).toEqual(['org-client-port', null, null])
+    await orgs.setMachineAssignment(platformMachine, {
+      manufacturerOrganizationId: 'x',
+      clientOrganizationId: 'y',
+      clear: true,
+    })
+    expect(await lastRequest()).toMatchObject({
+      path: `/v1/machines/id/${platformMachine}/unassign-manufacturer`,
+      body: undefined,
+    })
+    const machine = fixture.standin.state.machines.find((m) => m.id === platformMachine) as unknown as Record<
+      string,
+      unknown
+    >
+    expect([machine.organization_id, machine.manufacturer_id, machine.plant_id]).toEqual([
+      'org-client-port',
+      null,
+      null,
+    ])
   })
 
   it('keeps ids inside their path segment', async () => {
@@ -182,23 +264,31 @@ describe('demo mode', () => {
     const orgs = await signedIn('north@velmorak.test')
     DemoSession.start()
     const me = await orgs.fetchMe()
-    expect([me.organization.id, me.organization.name, me.isClient, me.isManufacturer, me.isPlatform, me.role]).toEqual([
-      'demo-org-factory',
-      'Завод «Тальмерон» (демо)',
-      true,
-      false,
-      false,
-      undefined,
-    ])
+    expect([
+      me.organization.id,
+      me.organization.name,
+      me.isClient,
+      me.isManufacturer,
+      me.isPlatform,
+      me.role,
+    ]).toEqual(['demo-org-factory', 'Завод «Тальмерон» (демо)', true, false, false, undefined])
     expect((await orgs.fetchMyUser()).id).toBe('demo-user-admin')
     expect((await orgs.listUsers()).map((u) => u.name)).toEqual(['Админ завода (демо)'])
-    expect((await orgs.listClients()).map((c) => [c.id, c.manufacturerId])).toEqual([['demo-org-factory', undefined]])
-    expect((await orgs.listManufacturers()).map((c) => [c.id, c.name])).toEqual([['demo-mfr', 'Производитель (демо)']])
-    expect((await orgs.listPlants('x')).map((p) => [p.id, p.name, p.manufacturerName])).toEqual([['demo-plant', 'Plant (demo)', undefined]])
+    expect((await orgs.listClients()).map((c) => [c.id, c.manufacturerId])).toEqual([
+      ['demo-org-factory', undefined],
+    ])
+    expect((await orgs.listManufacturers()).map((c) => [c.id, c.name])).toEqual([
+      ['demo-mfr', 'Производитель (демо)'],
+    ])
+    expect((await orgs.listPlants('x')).map((p) => [p.id, p.name, p.manufacturerName])).toEqual([
+      ['demo-plant', 'Plant (demo)', undefined],
+    ])
     const profile = { about: '', birthDate: '', clearAvatar: false, firstName: 'X', lastName: 'Y', phone: '' }
     expect((await orgs.updateMyProfile(profile)).firstName).toBe('Админ')
     expect(await fixture.controls.requests()).toEqual([])
     await orgs.createUser({ email: 'demo-driver@x.test', name: 'Водитель', password: 'long enough' })
-    expect((await fixture.controls.requests()).map((r) => [r.method, r.path])).toEqual([['POST', '/v1/orgs/users']])
+    expect((await fixture.controls.requests()).map((r) => [r.method, r.path])).toEqual([
+      ['POST', '/v1/orgs/users'],
+    ])
   })
 })

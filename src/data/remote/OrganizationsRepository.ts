@@ -54,7 +54,8 @@ const demoOrganization = new CloudOrganization({
   orgType: 'client',
 })
 
-const itemsOf = <T>(reply: JsonMap, read: (map: JsonMap) => T): T[] => optionalMapList(reply, 'items').map(read)
+const itemsOf = <T>(reply: JsonMap, read: (map: JsonMap) => T): T[] =>
+  optionalMapList(reply, 'items').map(read)
 
 const manufacturerQuery = (id: string | undefined): Query | undefined =>
   id ? { manufacturer_organization_id: id } : undefined
@@ -75,7 +76,12 @@ export class OrganizationsRepository {
 
   async fetchMe(): Promise<OrgMeResponse> {
     if (DemoSession.active) {
-      return new OrgMeResponse({ organization: demoOrganization, isManufacturer: false, isPlatform: false, isClient: true })
+      return new OrgMeResponse({
+        organization: demoOrganization,
+        isManufacturer: false,
+        isPlatform: false,
+        isClient: true,
+      })
     }
     return OrgMeResponse.fromJson(await this.getRequest('/orgs/me'))
   }
@@ -94,7 +100,10 @@ export class OrganizationsRepository {
 
   async listClients(options: { manufacturerOrganizationId?: string } = {}): Promise<ClientOrgSummary[]> {
     if (DemoSession.active) return [new ClientOrgSummary('demo-org-factory', 'Завод «Тальмерон» (демо)')]
-    const reply = await this.getRequest('/orgs/clients', manufacturerQuery(options.manufacturerOrganizationId))
+    const reply = await this.getRequest(
+      '/orgs/clients',
+      manufacturerQuery(options.manufacturerOrganizationId),
+    )
     return itemsOf(reply, ClientOrgSummary.fromJson)
   }
 
@@ -124,7 +133,12 @@ export class OrganizationsRepository {
     return CloudUser.fromJson(await this.putRequest('/orgs/me/profile', body))
   }
 
-  async createUser(user: { assignedMachineId?: string; email: string; name: string; password: string }): Promise<CloudUser> {
+  async createUser(user: {
+    assignedMachineId?: string
+    email: string
+    name: string
+    password: string
+  }): Promise<CloudUser> {
     const body: JsonMap = { name: user.name, email: user.email, password: user.password, role: 'driver' }
     if (user.assignedMachineId) body.assigned_machine_id = user.assignedMachineId
     return CloudUser.fromJson(await this.postRequest('/orgs/users', body))
@@ -136,7 +150,8 @@ export class OrganizationsRepository {
 
   createClient(client: NewOrganization & { manufacturerOrganizationId?: string }): Promise<JsonMap> {
     const body = organizationBody(client)
-    if (client.manufacturerOrganizationId) body.manufacturer_organization_id = client.manufacturerOrganizationId
+    if (client.manufacturerOrganizationId)
+      body.manufacturer_organization_id = client.manufacturerOrganizationId
     return this.postRequest('/orgs/clients', body)
   }
 
@@ -150,7 +165,11 @@ export class OrganizationsRepository {
     return { deleted: true, id: organizationId }
   }
 
-  async createPlant(plant: { code: string; manufacturerOrganizationId: string; name: string }): Promise<PlantSummary> {
+  async createPlant(plant: {
+    code: string
+    manufacturerOrganizationId: string
+    name: string
+  }): Promise<PlantSummary> {
     const body: JsonMap = { name: plant.name.trim(), code: plant.code.trim() }
     if (plant.manufacturerOrganizationId) body.manufacturer_organization_id = plant.manufacturerOrganizationId
     return PlantSummary.fromJson(await this.postRequest('/orgs/plants', body))
@@ -183,5 +202,10 @@ export class OrganizationsRepository {
 }
 
 function organizationBody(org: NewOrganization): JsonMap {
-  return { name: org.name, admin_name: org.adminName, admin_email: org.adminEmail, admin_password: org.adminPassword }
+  return {
+    name: org.name,
+    admin_name: org.adminName,
+    admin_email: org.adminEmail,
+    admin_password: org.adminPassword,
+  }
 }

@@ -37,7 +37,11 @@ export async function listAllDevices(repository: MachinesRepository): Promise<Js
 }
 
 /** Moves a block to the machine; older servers know the call under "/devices/attach". */
-export async function attachDevice(repository: MachinesRepository, machineId: string, body: JsonMap): Promise<JsonMap> {
+export async function attachDevice(
+  repository: MachinesRepository,
+  machineId: string,
+  body: JsonMap,
+): Promise<JsonMap> {
   const base = machinePath(machineId)
   try {
     return await repository.api.post(`${base}/attach-device`, { body, auth: true })
@@ -79,7 +83,8 @@ export async function renameDevice(
     return MachineDevice.fromJson(await repository.api.put(base, body))
   } catch (error) {
     if (isApiStatus(error, 404)) throw new ApiException(404, notFoundRetry)
-    if (isApiStatus(error, 405)) throw new ApiException(405, 'Сервер не принимает переименование блока. Нужен деплой API.')
+    if (isApiStatus(error, 405))
+      throw new ApiException(405, 'Сервер не принимает переименование блока. Нужен деплой API.')
     throw error
   }
 }
@@ -107,7 +112,12 @@ export async function rotateDeviceKey(
   return { ...reply, note: recreatedNote }
 }
 
-async function detachForRecreate(repository: MachinesRepository, machineId: string, serverId: string, code: string) {
+async function detachForRecreate(
+  repository: MachinesRepository,
+  machineId: string,
+  serverId: string,
+  code: string,
+) {
   try {
     await repository.detachDevice(machineId, serverId)
   } catch (error) {

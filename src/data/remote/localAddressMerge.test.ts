@@ -18,9 +18,24 @@ describe('mergeLocalIps', () => {
 
   it.each([
     ['the server id', { id: 'local-1', serverId: 's1', ipAddress: '10.0.0.7' }, { id: 's1' }, '10.0.0.7'],
-    ['the number without "#"', { id: 'local-1', number: '017', ipAddress: '10.0.0.8' }, { id: 's1', code: '#017' }, '10.0.0.8'],
-    ['an entry with an empty address', { id: 'local-1', serverId: 's1', ipAddress: '' }, { id: 's1', ipAddress: '10.9.9.9' }, ''],
-    ['the address the id owns', { id: 's1', number: 'x', ipAddress: ' 10.0.0.9 ' }, { id: 's1', code: 'other' }, ' 10.0.0.9 '],
+    [
+      'the number without "#"',
+      { id: 'local-1', number: '017', ipAddress: '10.0.0.8' },
+      { id: 's1', code: '#017' },
+      '10.0.0.8',
+    ],
+    [
+      'an entry with an empty address',
+      { id: 'local-1', serverId: 's1', ipAddress: '' },
+      { id: 's1', ipAddress: '10.9.9.9' },
+      '',
+    ],
+    [
+      'the address the id owns',
+      { id: 's1', number: 'x', ipAddress: ' 10.0.0.9 ' },
+      { id: 's1', code: 'other' },
+      ' 10.0.0.9 ',
+    ],
     ['nothing', { id: 'local-1', number: '5', ipAddress: '10.0.0.1' }, { id: 's2', code: '6' }, undefined],
   ])('matches an entry by %s', (_, entryFields, machineFields, expected) => {
     expect(addresses(merged([machine(machineFields)], [entry(entryFields)]))).toEqual([expected])
@@ -44,7 +59,10 @@ describe('mergeLocalIps', () => {
   })
 
   it('keeps a machine’s own address in the second pass and the totals as sent', () => {
-    const entries = [entry({ id: 'e1', number: 'n', ipAddress: '10.0.0.4' }), entry({ id: 'e2', number: 'q', ipAddress: '' })]
+    const entries = [
+      entry({ id: 'e1', number: 'n', ipAddress: '10.0.0.4' }),
+      entry({ id: 'e2', number: 'q', ipAddress: '' }),
+    ]
     const result = merged([machine({ id: 'e2', code: 'c', ipAddress: '' })], entries)
     expect(addresses(result)).toEqual([''])
     expect(result.totals).toBe(totals)

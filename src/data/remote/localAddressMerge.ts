@@ -59,7 +59,10 @@ function withRegistryAddress(machine: MachineSummary, lookups: RegistryLookups):
  * id, by number or by address takes precedence; a machine still without an address then borrows one
  * by id or code. The totals pass through.
  */
-export function mergeLocalIps(response: MachineListResponse, entries: readonly FleetMachineEntry[]): MachineListResponse {
+export function mergeLocalIps(
+  response: MachineListResponse,
+  entries: readonly FleetMachineEntry[],
+): MachineListResponse {
   if (entries.length === 0) return response
   const lookups = buildLookups(entries)
   return new MachineListResponse(

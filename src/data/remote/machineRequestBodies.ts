@@ -63,7 +63,8 @@ export function newMachineBody(machine: NewMachine): JsonMap {
     location_label: '',
   }
   if (machine.deviceId.trim() !== '') body.device_id = machine.deviceId.trim()
-  if (machine.manufacturerOrganizationId) body.manufacturer_organization_id = machine.manufacturerOrganizationId
+  if (machine.manufacturerOrganizationId)
+    body.manufacturer_organization_id = machine.manufacturerOrganizationId
   if (machine.plantId) body.plant_id = machine.plantId
   return body
 }

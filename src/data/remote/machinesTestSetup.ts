@@ -7,7 +7,8 @@ import { MachinesRepository } from './MachinesRepository'
 import { clientFor, signIn, type ClientUnderTest, type StandinFixture } from './standinFixture'
 
 /** The id of seeded stand-in machine number `n`. */
-export const standinMachineId = (n: number): string => `a1000000-0000-4000-8000-${String(n).padStart(12, '0')}`
+export const standinMachineId = (n: number): string =>
+  `a1000000-0000-4000-8000-${String(n).padStart(12, '0')}`
 
 export interface MachinesUnderTest {
   machines: MachinesRepository
@@ -32,5 +33,10 @@ export async function machinesFor(
 
 /** The requests the stand-in received, as method, path, query and body. */
 export async function loggedCalls(fixture: StandinFixture) {
-  return (await fixture.controls.requests()).map(({ method, path, query, body }) => ({ method, path, query, body }))
+  return (await fixture.controls.requests()).map(({ method, path, query, body }) => ({
+    method,
+    path,
+    query,
+    body,
+  }))
 }

@@ -38,12 +38,25 @@ describe('deduplicateByIp', () => {
 
   it.each([
     ['a fresher record', { lastSeenAt: seen(1000) }, { lastSeenAt: seen(900) }, 'a'],
-    ['critical over ok seen 150 s later', { status: 'critical' as const, lastSeenAt: seen(1000) }, { lastSeenAt: seen(1150) }, 'a'],
-    ['ok seen 250 s later over critical', { status: 'critical' as const, lastSeenAt: seen(1000) }, { lastSeenAt: seen(1250) }, 'b'],
+    [
+      'critical over ok seen 150 s later',
+      { status: 'critical' as const, lastSeenAt: seen(1000) },
+      { lastSeenAt: seen(1150) },
+      'a',
+    ],
+    [
+      'ok seen 250 s later over critical',
+      { status: 'critical' as const, lastSeenAt: seen(1000) },
+      { lastSeenAt: seen(1250) },
+      'b',
+    ],
     ['a ten-digit code', { code: '1234567890' }, { code: 'A1' }, 'a'],
     ['any status over offline', { status: 'offline' as const }, { status: 'warning' as const }, 'b'],
   ])('picks %s', (_, first, second, winner) => {
-    const list = [machine({ id: 'a', ipAddress: '10.0.0.5', ...first }), machine({ id: 'b', ipAddress: '10.0.0.5', ...second })]
+    const list = [
+      machine({ id: 'a', ipAddress: '10.0.0.5', ...first }),
+      machine({ id: 'b', ipAddress: '10.0.0.5', ...second }),
+    ]
     expect(deduplicateByIp(list)[0]?.id).toBe(winner)
   })
 

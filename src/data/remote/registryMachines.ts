@@ -26,7 +26,10 @@ export function registryMachine(entry: FleetMachineEntry): MachineSummary {
 }
 
 /** The registry as a machine list, filtered by the search text; every machine counts as offline. */
-export function machinesFromLocalRegistry(entries: readonly FleetMachineEntry[], query?: string): MachineListResponse {
+export function machinesFromLocalRegistry(
+  entries: readonly FleetMachineEntry[],
+  query?: string,
+): MachineListResponse {
   let machines = entries.map(registryMachine)
   if (query !== undefined && query.trim() !== '') {
     const needle = query.toLowerCase()
@@ -41,7 +44,10 @@ export function machinesFromLocalRegistry(entries: readonly FleetMachineEntry[],
 }
 
 /** Drops the hidden machines and counts the totals again over what remains. */
-export function withoutHidden(response: MachineListResponse, hidden: ReadonlySet<string>): MachineListResponse {
+export function withoutHidden(
+  response: MachineListResponse,
+  hidden: ReadonlySet<string>,
+): MachineListResponse {
   const items = hidden.size === 0 ? response.items : response.items.filter((m) => !hidden.has(m.id))
   return new MachineListResponse(items, fleetTotalsOf(items))
 }

@@ -40,7 +40,11 @@ export function charsetOf(contentType: string | null): Charset {
   const [mediaType = '', ...params] = contentType.split(';')
   const charsetParam = params.map((p) => p.trim()).find((p) => p.toLowerCase().startsWith('charset='))
   if (charsetParam !== undefined) {
-    const name = charsetParam.slice('charset='.length).trim().replace(/^"(.*)"$/, '$1').toLowerCase()
+    const name = charsetParam
+      .slice('charset='.length)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase()
     return charsetNames[name] ?? 'iso-8859-1'
   }
   return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'iso-8859-1'

@@ -13,7 +13,15 @@ export function readSensors(items: readonly unknown[]): CloudSensor[] {
 /**
  * A reply that is not an array is no save: read as an empty list it would switch every channel off.
  */
-export async function putSensors(api: ApiClient, machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[]> {
-  const items = await api.putList(sensorsPath(machineId), sensors.map((s) => s.toApiJson()), { requireArray: true })
+export async function putSensors(
+  api: ApiClient,
+  machineId: string,
+  sensors: readonly CloudSensor[],
+): Promise<CloudSensor[]> {
+  const items = await api.putList(
+    sensorsPath(machineId),
+    sensors.map((s) => s.toApiJson()),
+    { requireArray: true },
+  )
   return readSensors(items)
 }

@@ -9,7 +9,10 @@ import { withoutHidden } from './registryMachines'
  * The server's fleet as this phone shows it: the registry's addresses merged in, one record per
  * block address, totals counted from the items, hidden machines left out, blocks filled in.
  */
-export async function serverFleetList(repository: MachinesRepository, query: string | undefined): Promise<MachineListResponse> {
+export async function serverFleetList(
+  repository: MachinesRepository,
+  query: string | undefined,
+): Promise<MachineListResponse> {
   const { api, fleetRegistry } = repository
   const reply = await api.get('/machines', query ? { query: { q: query } } : {})
   const merged = mergeLocalIps(MachineListResponse.fromJson(reply), fleetRegistry.load())
@@ -19,7 +22,10 @@ export async function serverFleetList(repository: MachinesRepository, query: str
 }
 
 /** Asks, all at once, for the blocks of the machines that came without any. */
-async function enrichDevices(repository: MachinesRepository, response: MachineListResponse): Promise<MachineListResponse> {
+async function enrichDevices(
+  repository: MachinesRepository,
+  response: MachineListResponse,
+): Promise<MachineListResponse> {
   if (!response.items.some((m) => m.devices.length === 0)) return response
   const items = await Promise.all(
     response.items.map(async (machine) => {

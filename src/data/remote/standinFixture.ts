@@ -34,7 +34,11 @@ export function clientFor(standin: Standin, clock: Clock = systemClock): ClientU
 }
 
 /** Signs the client in as one of the seeded accounts. */
-export async function signIn(fixture: StandinFixture, client: ClientUnderTest, email = 'north@velmorak.test'): Promise<void> {
+export async function signIn(
+  fixture: StandinFixture,
+  client: ClientUnderTest,
+  email = 'north@velmorak.test',
+): Promise<void> {
   const reply = await fetch(`${fixture.standin.apiBaseUrl}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -8,7 +8,8 @@ export function isJsonMap(value: unknown): value is JsonMap {
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  const got = value === undefined ? 'missing' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value
+  const got =
+    value === undefined ? 'missing' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value
   throw new TypeError(`"${key}": expected ${expected}, got ${got}`)
 }
 

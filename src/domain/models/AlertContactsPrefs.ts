@@ -17,7 +17,10 @@ export class AlertContactsPrefs implements AlertContactsPrefsFields {
   }
 
   static fromJson(map: JsonMap): AlertContactsPrefs {
-    return new AlertContactsPrefs({ email: optionalString(map, 'email'), telegram: optionalString(map, 'telegram') })
+    return new AlertContactsPrefs({
+      email: optionalString(map, 'email'),
+      telegram: optionalString(map, 'telegram'),
+    })
   }
 
   toJson(): JsonMap {

@@ -15,7 +15,13 @@ describe('AuditLogItem.fromJson', () => {
       actor_email: 'a@b.c',
     })
     expect(row).toEqual(
-      new AuditLogItem({ id: 'a1', action: 'login', severity: 'warning', message: 'Вход', ts: new Date(2026, 0, 15, 9) }),
+      new AuditLogItem({
+        id: 'a1',
+        action: 'login',
+        severity: 'warning',
+        message: 'Вход',
+        ts: new Date(2026, 0, 15, 9),
+      }),
     )
     expect(row).not.toHaveProperty('actorEmail')
   })

@@ -36,11 +36,16 @@ export class ChannelPrefs implements ChannelPrefsFields {
   }
 
   toJson(): JsonMap {
-    return { push: this.push, sound: this.sound, vibration: this.vibration, email: this.email, telegram: this.telegram }
+    return {
+      push: this.push,
+      sound: this.sound,
+      vibration: this.vibration,
+      email: this.email,
+      telegram: this.telegram,
+    }
   }
 
   copyWith(changes: Partial<ChannelPrefsFields>): ChannelPrefs {
     return new ChannelPrefs({ ...this, ...definedOnly(changes) })
   }
 }
-

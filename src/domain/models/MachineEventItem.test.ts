@@ -18,7 +18,13 @@ describe('MachineEventItem.fromJson', () => {
       machine_code: '001',
       machine_name: 'Кран',
     })
-    expect(event).toMatchObject({ id: 'e1', machineId: 'm1', sensorId: 's1', acknowledged: true, machineCode: '001' })
+    expect(event).toMatchObject({
+      id: 'e1',
+      machineId: 'm1',
+      sensorId: 's1',
+      acknowledged: true,
+      machineCode: '001',
+    })
     expect([event.ts.getHours(), event.ts.getMinutes()]).toEqual([9, 30])
   })
 

@@ -17,7 +17,11 @@ describe('NotificationSettingsModel.fromJson', () => {
     const model = NotificationSettingsModel.fromJson({})
     expect(model.critical.toJson()).toEqual(allOn)
     expect(model.warning.toJson()).toEqual(allOn)
-    expect([model.quietHours.enabled, model.quietHours.from, model.quietHours.to]).toEqual([false, '22:00', '08:00'])
+    expect([model.quietHours.enabled, model.quietHours.from, model.quietHours.to]).toEqual([
+      false,
+      '22:00',
+      '08:00',
+    ])
     expect(model.quietHours.timezoneOffsetMinutes).toBeUndefined()
     expect([model.contacts.email, model.contacts.telegram, model.description]).toEqual(['', '', undefined])
   })
@@ -32,8 +36,14 @@ describe('NotificationSettingsModel.fromJson', () => {
     })
     expect(model.critical.toJson()).toEqual({ ...allOn, push: false })
     expect(model.warning.toJson()).toEqual(allOn)
-    expect(model.quietHours).toEqual(new QuietHoursPrefs({ enabled: true, to: '06:30', timezoneOffsetMinutes: -209 }))
-    expect([model.contacts.email, model.contacts.telegram, model.description]).toEqual(['ops@example.org', '', 'Политика'])
+    expect(model.quietHours).toEqual(
+      new QuietHoursPrefs({ enabled: true, to: '06:30', timezoneOffsetMinutes: -209 }),
+    )
+    expect([model.contacts.email, model.contacts.telegram, model.description]).toEqual([
+      'ops@example.org',
+      '',
+      'Политика',
+    ])
   })
 
   it.each([
@@ -74,7 +84,9 @@ describe('NotificationSettingsModel.toJson', () => {
 
   it('sends a stored offset whatever the zone', () => {
     process.env.TZ = 'America/St_Johns'
-    const model = new NotificationSettingsModel({ quietHours: new QuietHoursPrefs({ timezoneOffsetMinutes: 120 }) })
+    const model = new NotificationSettingsModel({
+      quietHours: new QuietHoursPrefs({ timezoneOffsetMinutes: 120 }),
+    })
     expect((model.toJson(winter).quiet_hours as Record<string, unknown>).timezone_offset_minutes).toBe(120)
   })
 })

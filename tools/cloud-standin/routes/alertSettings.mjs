@@ -21,7 +21,8 @@ function settingsOf(ctx) {
   return alertSettings.get(ctx.user.id)
 }
 
-const bad = (loc, msg = 'Некорректное значение') => new HttpError(422, [{ loc: ['body', ...loc], msg, type: 'type_error' }])
+const bad = (loc, msg = 'Некорректное значение') =>
+  new HttpError(422, [{ loc: ['body', ...loc], msg, type: 'type_error' }])
 
 const pick = (object, keys) => Object.fromEntries(keys.map((k) => [k, object[k]]))
 
@@ -32,9 +33,11 @@ function validated(body) {
   }
   const quiet = body.quiet_hours ?? {}
   if (typeof quiet.enabled !== 'boolean') throw bad(['quiet_hours', 'enabled'])
-  for (const key of ['from', 'to']) if (!clockTime.test(quiet[key] ?? '')) throw bad(['quiet_hours', key], 'Время ЧЧ:ММ')
+  for (const key of ['from', 'to'])
+    if (!clockTime.test(quiet[key] ?? '')) throw bad(['quiet_hours', key], 'Время ЧЧ:ММ')
   if (!Number.isInteger(quiet.timezone_offset_minutes)) throw bad(['quiet_hours', 'timezone_offset_minutes'])
-  for (const key of ['email', 'telegram']) if (typeof body.contacts?.[key] !== 'string') throw bad(['contacts', key])
+  for (const key of ['email', 'telegram'])
+    if (typeof body.contacts?.[key] !== 'string') throw bad(['contacts', key])
   return {
     critical: pick(body.critical, channels),
     warning: pick(body.warning, channels),
@@ -60,7 +63,12 @@ function update(ctx) {
 function testMessage(channel) {
   return (ctx) => {
     const contact = settingsOf(ctx).contacts[channel].trim()
-    if (contact === '') throw detailError(400, channel === 'email' ? 'Не указан e-mail для оповещений' : 'Не указан Telegram для оповещений', 'no_contact')
+    if (contact === '')
+      throw detailError(
+        400,
+        channel === 'email' ? 'Не указан e-mail для оповещений' : 'Не указан Telegram для оповещений',
+        'no_contact',
+      )
     return { ok: true, sent_to: contact }
   }
 }

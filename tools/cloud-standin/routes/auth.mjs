@@ -35,7 +35,10 @@ function logout({ sessions, body, user }) {
 }
 
 function changePassword({ body, user }) {
-  const { old_password: oldPassword, new_password: newPassword } = requireTexts(body, ['old_password', 'new_password'])
+  const { old_password: oldPassword, new_password: newPassword } = requireTexts(body, [
+    'old_password',
+    'new_password',
+  ])
   if (oldPassword !== user.password) throw detailError(400, 'Текущий пароль указан неверно', 'wrong_password')
   if (newPassword === oldPassword) throw detailError(400, 'Новый пароль совпадает с текущим', 'same_password')
   if (newPassword.length < minPasswordLength) {

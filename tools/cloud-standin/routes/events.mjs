@@ -9,15 +9,37 @@ const visibleEvents = (ctx) =>
     return machine && accessTo(ctx.viewer, machine) !== null
   })
 
-const eventJson = ({ id, machine_id, sensor_id, type, severity, message, ts, acknowledged, machine_code, machine_name }) => ({
-  id, machine_id, sensor_id, type, severity, message, ts, acknowledged, machine_code, machine_name,
+const eventJson = ({
+  id,
+  machine_id,
+  sensor_id,
+  type,
+  severity,
+  message,
+  ts,
+  acknowledged,
+  machine_code,
+  machine_name,
+}) => ({
+  id,
+  machine_id,
+  sensor_id,
+  type,
+  severity,
+  message,
+  ts,
+  acknowledged,
+  machine_code,
+  machine_name,
 })
 
 function listEvents(ctx) {
   const severity = ctx.query.get('severity')
   const acknowledged = ctx.query.get('acknowledged')
   if (acknowledged !== null && acknowledged !== 'true' && acknowledged !== 'false') {
-    throw new HttpError(422, [{ loc: ['query', 'acknowledged'], msg: 'Ожидалось true или false', type: 'type_error.bool' }])
+    throw new HttpError(422, [
+      { loc: ['query', 'acknowledged'], msg: 'Ожидалось true или false', type: 'type_error.bool' },
+    ])
   }
   const q = ctx.query.get('q')?.toLowerCase()
   return visibleEvents(ctx)
@@ -41,7 +63,14 @@ function listAudit(ctx) {
   return extraState(ctx.state, ctx.nowMs)
     .audit.filter((row) => platform || row.organization_id === ctx.user.organization_id)
     .filter((row) => !q || row.message.toLowerCase().includes(q))
-    .map(({ id, action, severity, message, ts, actor_email }) => ({ id, action, severity, message, ts, actor_email }))
+    .map(({ id, action, severity, message, ts, actor_email }) => ({
+      id,
+      action,
+      severity,
+      message,
+      ts,
+      actor_email,
+    }))
 }
 
 export const eventRoutes = [

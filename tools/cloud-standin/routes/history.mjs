@@ -8,7 +8,10 @@ const maxPoints = 1500
 function timeParam(query, name) {
   const text = query.get(name)
   const ms = text === null ? NaN : Date.parse(text)
-  if (Number.isNaN(ms)) throw new HttpError(422, [{ loc: ['query', name], msg: 'Некорректная дата', type: 'value_error.datetime' }])
+  if (Number.isNaN(ms))
+    throw new HttpError(422, [
+      { loc: ['query', name], msg: 'Некорректная дата', type: 'value_error.datetime' },
+    ])
   return ms
 }
 
@@ -34,7 +37,11 @@ function track(ctx) {
   const from = timeParam(ctx.query, 'from')
   if (!machine.gps) return { items: [] }
   const items = []
-  for (let t = Math.max(from, ctx.nowMs - 24 * 3_600_000), i = 0; t <= ctx.nowMs && items.length < limit; t += 5 * 60_000, i += 1) {
+  for (
+    let t = Math.max(from, ctx.nowMs - 24 * 3_600_000), i = 0;
+    t <= ctx.nowMs && items.length < limit;
+    t += 5 * 60_000, i += 1
+  ) {
     const angle = (2 * Math.PI * i) / 24
     items.push({
       lat: machine.gps.lat + 0.002 * Math.sin(angle),

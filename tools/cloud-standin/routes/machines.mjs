@@ -14,7 +14,9 @@ export function machineFor({ state, viewer, params }) {
 
 function matchesQuery(machine, q) {
   const needle = q.toLowerCase()
-  return [machine.code, machine.name, machine.model, machine.location_label].some((t) => t.toLowerCase().includes(needle))
+  return [machine.code, machine.name, machine.model, machine.location_label].some((t) =>
+    t.toLowerCase().includes(needle),
+  )
 }
 
 function listMachines(ctx) {
@@ -33,7 +35,12 @@ function fleetLive(ctx) {
 function deviceRows(ctx) {
   const machine = machineFor(ctx)
   return {
-    items: machine.devices.map((d) => ({ id: d.id, device_id: d.device_id, name: d.name, machine_id: machine.id })),
+    items: machine.devices.map((d) => ({
+      id: d.id,
+      device_id: d.device_id,
+      name: d.name,
+      machine_id: machine.id,
+    })),
   }
 }
 
@@ -41,9 +48,11 @@ const numberKeys = ['scale_min', 'scale_max', 'norm_max', 'critical_high']
 const optionalNumberKeys = ['norm_min', 'warn_high', 'critical_low']
 
 function sensorFrom(item, index, machine) {
-  const bad = (key) => new HttpError(422, [{ loc: ['body', index, key], msg: 'Некорректное значение', type: 'type_error' }])
+  const bad = (key) =>
+    new HttpError(422, [{ loc: ['body', index, key], msg: 'Некорректное значение', type: 'type_error' }])
   if (item === null || typeof item !== 'object' || Array.isArray(item)) throw bad('item')
-  if (!Number.isInteger(item.channel_index) || item.channel_index < 0 || item.channel_index > 5) throw bad('channel_index')
+  if (!Number.isInteger(item.channel_index) || item.channel_index < 0 || item.channel_index > 5)
+    throw bad('channel_index')
   if (typeof item.name !== 'string') throw bad('name')
   if (typeof item.type !== 'string') throw bad('type')
   for (const key of numberKeys) if (typeof item[key] !== 'number') throw bad(key)
@@ -65,7 +74,8 @@ function updateSensors(ctx) {
   if (!permissionsOf(ctx.viewer, accessTo(ctx.viewer, machine)).can_configure) {
     throw detailError(403, 'Недостаточно прав для настройки датчиков')
   }
-  if (!Array.isArray(ctx.body)) throw new HttpError(422, [{ loc: ['body'], msg: 'Ожидался список', type: 'type_error' }])
+  if (!Array.isArray(ctx.body))
+    throw new HttpError(422, [{ loc: ['body'], msg: 'Ожидался список', type: 'type_error' }])
   const given = ctx.body.map((item, i) => sensorFrom(item, i, machine))
   const kept = machine.sensors.filter((s) => !given.some((g) => g.id === s.id))
   machine.sensors = [...kept, ...given].sort((a, b) => a.channel_index - b.channel_index)
@@ -75,9 +85,24 @@ function updateSensors(ctx) {
 export const machineRoutes = [
   { method: 'GET', path: '/v1/machines', auth: true, handle: listMachines },
   { method: 'GET', path: '/v1/fleet/live', auth: true, handle: fleetLive },
-  { method: 'GET', path: '/v1/machines/:id', auth: true, handle: (ctx) => machineJson(ctx.viewer, machineFor(ctx), ctx.nowMs) },
-  { method: 'GET', path: '/v1/machines/:id/live', auth: true, handle: (ctx) => machineLive(machineFor(ctx), ctx.nowMs) },
-  { method: 'GET', path: '/v1/machines/:id/sensors', auth: true, handle: (ctx) => machineFor(ctx).sensors.map(sensorJson) },
+  {
+    method: 'GET',
+    path: '/v1/machines/:id',
+    auth: true,
+    handle: (ctx) => machineJson(ctx.viewer, machineFor(ctx), ctx.nowMs),
+  },
+  {
+    method: 'GET',
+    path: '/v1/machines/:id/live',
+    auth: true,
+    handle: (ctx) => machineLive(machineFor(ctx), ctx.nowMs),
+  },
+  {
+    method: 'GET',
+    path: '/v1/machines/:id/sensors',
+    auth: true,
+    handle: (ctx) => machineFor(ctx).sensors.map(sensorJson),
+  },
   { method: 'PUT', path: '/v1/machines/:id/sensors', auth: true, handle: updateSensors },
   { method: 'GET', path: '/v1/machines/id/:id/devices', auth: true, handle: deviceRows },
 ]

@@ -9,19 +9,28 @@ const minPasswordLength = 8
 const isPlatform = (ctx) => ctx.viewer.org.org_type === 'platform'
 
 function requireAdmin(ctx, kinds = ['platform', 'manufacturer', 'client']) {
-  if (!ctx.viewer.admin || !kinds.includes(ctx.viewer.org.org_type)) throw detailError(403, 'Недостаточно прав')
+  if (!ctx.viewer.admin || !kinds.includes(ctx.viewer.org.org_type))
+    throw detailError(403, 'Недостаточно прав')
 }
 
 function newAccount(ctx, { name, email, password, role, organizationId, assignedMachineId }) {
   if (ctx.state.users.some((u) => u.email.toLowerCase() === email.trim().toLowerCase())) {
     throw detailError(409, 'Пользователь с таким email уже есть', 'email_taken')
   }
-  if (password.length < minPasswordLength) throw detailError(400, `Пароль должен быть не короче ${minPasswordLength} символов`, 'weak_password')
+  if (password.length < minPasswordLength)
+    throw detailError(400, `Пароль должен быть не короче ${minPasswordLength} символов`, 'weak_password')
   const machine = assignedMachineId ? ctx.state.machines.find((m) => m.id === assignedMachineId) : undefined
   if (assignedMachineId && !machine) throw detailError(404, 'Машина не найдена')
   const user = {
-    id: newId(ctx, 'd6000000'), email: email.trim(), name, role, organization_id: organizationId, password,
-    assigned_machine_id: machine?.id ?? null, assigned_machine_code: machine?.code ?? null, assigned_machine_name: machine?.name ?? null,
+    id: newId(ctx, 'd6000000'),
+    email: email.trim(),
+    name,
+    role,
+    organization_id: organizationId,
+    password,
+    assigned_machine_id: machine?.id ?? null,
+    assigned_machine_code: machine?.code ?? null,
+    assigned_machine_name: machine?.name ?? null,
   }
   ctx.state.users.push(user)
   return user
@@ -29,7 +38,9 @@ function newAccount(ctx, { name, email, password, role, organizationId, assigned
 
 function listUsers(ctx) {
   requireAdmin(ctx)
-  const users = ctx.state.users.filter((u) => isPlatform(ctx) || u.organization_id === ctx.user.organization_id)
+  const users = ctx.state.users.filter(
+    (u) => isPlatform(ctx) || u.organization_id === ctx.user.organization_id,
+  )
   return { items: users.map((u) => userJson(ctx.state, u)) }
 }
 
@@ -37,14 +48,20 @@ function createUser(ctx) {
   requireAdmin(ctx)
   const body = requireTexts(ctx.body, ['name', 'email', 'password', 'role'])
   if (body.role !== 'driver') throw detailError(400, 'Можно создать только водителя', 'role_not_allowed')
-  const user = newAccount(ctx, { ...body, organizationId: ctx.user.organization_id, assignedMachineId: body.assigned_machine_id })
+  const user = newAccount(ctx, {
+    ...body,
+    organizationId: ctx.user.organization_id,
+    assignedMachineId: body.assigned_machine_id,
+  })
   audit(ctx, 'user_create', `Создан водитель ${user.name}`)
   return userJson(ctx.state, user)
 }
 
 function deleteUser(ctx) {
   requireAdmin(ctx)
-  const user = ctx.state.users.find((u) => u.id === ctx.params.id && (isPlatform(ctx) || u.organization_id === ctx.user.organization_id))
+  const user = ctx.state.users.find(
+    (u) => u.id === ctx.params.id && (isPlatform(ctx) || u.organization_id === ctx.user.organization_id),
+  )
   if (!user) throw detailError(404, 'Пользователь не найден')
   if (user.id === ctx.user.id) throw detailError(400, 'Нельзя удалить самого себя')
   ctx.state.users = ctx.state.users.filter((u) => u !== user)
@@ -57,16 +74,30 @@ const summaryJson = (org) => ({ id: org.id, name: org.name, manufacturer_id: org
 function listClients(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
   const maker = isPlatform(ctx) ? ctx.query.get('manufacturer_organization_id') : ctx.viewer.org.id
-  const items = ctx.state.orgs.filter((o) => o.org_type === 'client' && (!maker || o.manufacturer_id === maker))
+  const items = ctx.state.orgs.filter(
+    (o) => o.org_type === 'client' && (!maker || o.manufacturer_id === maker),
+  )
   return { items: items.map(summaryJson) }
 }
 
 function createOrganization(ctx, type, manufacturerId) {
   const body = requireTexts(ctx.body, ['name', 'admin_name', 'admin_email', 'admin_password'])
-  if (body.name.trim() === '') throw new HttpError(422, [{ loc: ['body', 'name'], msg: 'Поле обязательно', type: 'missing' }])
-  const org = { id: newId(ctx, 'c0000000'), name: body.name.trim(), org_type: type, manufacturer_id: manufacturerId }
+  if (body.name.trim() === '')
+    throw new HttpError(422, [{ loc: ['body', 'name'], msg: 'Поле обязательно', type: 'missing' }])
+  const org = {
+    id: newId(ctx, 'c0000000'),
+    name: body.name.trim(),
+    org_type: type,
+    manufacturer_id: manufacturerId,
+  }
   ctx.state.orgs.push(org)
-  const admin = newAccount(ctx, { name: body.admin_name, email: body.admin_email, password: body.admin_password, role: 'org_admin', organizationId: org.id })
+  const admin = newAccount(ctx, {
+    name: body.admin_name,
+    email: body.admin_email,
+    password: body.admin_password,
+    role: 'org_admin',
+    organizationId: org.id,
+  })
   audit(ctx, 'organization_create', `Создана организация «${org.name}»`)
   return { organization: orgJson(org), admin: userJson(ctx.state, admin) }
 }
@@ -74,13 +105,16 @@ function createOrganization(ctx, type, manufacturerId) {
 function createClient(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
   const maker = isPlatform(ctx) ? (ctx.body?.manufacturer_organization_id ?? null) : ctx.viewer.org.id
-  if (maker !== null && !ctx.state.orgs.some((o) => o.id === maker && o.org_type === 'manufacturer')) throw detailError(404, 'Производитель не найден')
+  if (maker !== null && !ctx.state.orgs.some((o) => o.id === maker && o.org_type === 'manufacturer'))
+    throw detailError(404, 'Производитель не найден')
   return createOrganization(ctx, 'client', maker)
 }
 
 function listManufacturers(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
-  const items = ctx.state.orgs.filter((o) => o.org_type === 'manufacturer' && (isPlatform(ctx) || o.id === ctx.viewer.org.id))
+  const items = ctx.state.orgs.filter(
+    (o) => o.org_type === 'manufacturer' && (isPlatform(ctx) || o.id === ctx.viewer.org.id),
+  )
   return { items: items.map(summaryJson) }
 }
 
@@ -92,27 +126,39 @@ function deleteOrganization(ctx) {
     throw detailError(409, 'У организации есть машины', 'organization_in_use')
   }
   ctx.state.orgs = ctx.state.orgs.filter((o) => o !== org)
-  for (const user of ctx.state.users.filter((u) => u.organization_id === org.id)) ctx.sessions.revokeUser(user.id)
+  for (const user of ctx.state.users.filter((u) => u.organization_id === org.id))
+    ctx.sessions.revokeUser(user.id)
   ctx.state.users = ctx.state.users.filter((u) => u.organization_id !== org.id)
   return { ok: true }
 }
 
 function plantJson(state, plant) {
   const maker = state.orgs.find((o) => o.id === plant.manufacturer_id)
-  return { id: plant.id, name: plant.name, code: plant.code, manufacturer_id: plant.manufacturer_id, manufacturer_name: maker?.name ?? null }
+  return {
+    id: plant.id,
+    name: plant.name,
+    code: plant.code,
+    manufacturer_id: plant.manufacturer_id,
+    manufacturer_name: maker?.name ?? null,
+  }
 }
 
 function listPlants(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
   const maker = isPlatform(ctx) ? ctx.query.get('manufacturer_organization_id') : ctx.viewer.org.id
-  return { items: ctx.state.plants.filter((p) => !maker || p.manufacturer_id === maker).map((p) => plantJson(ctx.state, p)) }
+  return {
+    items: ctx.state.plants
+      .filter((p) => !maker || p.manufacturer_id === maker)
+      .map((p) => plantJson(ctx.state, p)),
+  }
 }
 
 function createPlant(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
   const body = requireTexts(ctx.body, ['name', 'code'])
   const maker = isPlatform(ctx) ? ctx.body.manufacturer_organization_id : ctx.viewer.org.id
-  if (!ctx.state.orgs.some((o) => o.id === maker && o.org_type === 'manufacturer')) throw detailError(404, 'Производитель не найден')
+  if (!ctx.state.orgs.some((o) => o.id === maker && o.org_type === 'manufacturer'))
+    throw detailError(404, 'Производитель не найден')
   const plant = { id: newId(ctx, 'e0000000'), name: body.name, code: body.code, manufacturer_id: maker }
   ctx.state.plants.push(plant)
   return plantJson(ctx.state, plant)
@@ -127,8 +173,11 @@ function updateProfile(ctx) {
       throw new HttpError(422, [{ loc: ['body', key], msg: 'Ожидалась строка', type: 'type_error' }])
     }
   }
-  if (body.birth_date && !/^\d{4}-\d{2}-\d{2}$/.test(body.birth_date)) throw detailError(400, 'Дата рождения в формате ГГГГ-ММ-ДД')
-  for (const key of profileTexts) if (typeof body[key] === 'string') ctx.user[key] = body[key] === '' && key === 'birth_date' ? null : body[key]
+  if (body.birth_date && !/^\d{4}-\d{2}-\d{2}$/.test(body.birth_date))
+    throw detailError(400, 'Дата рождения в формате ГГГГ-ММ-ДД')
+  for (const key of profileTexts)
+    if (typeof body[key] === 'string')
+      ctx.user[key] = body[key] === '' && key === 'birth_date' ? null : body[key]
   if ('gender' in body) ctx.user.gender = body.gender ?? ''
   if (typeof body.avatar_base64 === 'string') {
     if (!body.avatar_base64.startsWith('data:image/')) throw detailError(400, 'Ожидался data URL картинки')
@@ -147,7 +196,12 @@ export const orgAdminRoutes = [
   { method: 'GET', path: '/v1/orgs/clients', auth: true, handle: listClients },
   { method: 'POST', path: '/v1/orgs/clients', auth: true, handle: createClient },
   { method: 'GET', path: '/v1/orgs/manufacturers', auth: true, handle: listManufacturers },
-  { method: 'POST', path: '/v1/orgs/manufacturers', auth: true, handle: (ctx) => (requireAdmin(ctx, ['platform']), createOrganization(ctx, 'manufacturer', null)) },
+  {
+    method: 'POST',
+    path: '/v1/orgs/manufacturers',
+    auth: true,
+    handle: (ctx) => (requireAdmin(ctx, ['platform']), createOrganization(ctx, 'manufacturer', null)),
+  },
   { method: 'GET', path: '/v1/orgs/plants', auth: true, handle: listPlants },
   { method: 'POST', path: '/v1/orgs/plants', auth: true, handle: createPlant },
   { method: 'PUT', path: '/v1/orgs/me/profile', auth: true, handle: updateProfile },

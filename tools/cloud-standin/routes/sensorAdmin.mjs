@@ -14,12 +14,60 @@ const catalog = [
 ]
 
 const defaults = {
-  pressure: { scale_min: 0, scale_max: 400, norm_min: 100, norm_max: 250, warn_high: 300, critical_high: 320, critical_low: 90 },
-  temperature: { scale_min: -20, scale_max: 120, norm_min: 40, norm_max: 85, warn_high: 90, critical_high: 95, critical_low: null },
-  flow: { scale_min: 0, scale_max: 50, norm_min: 8, norm_max: 18, warn_high: 22, critical_high: 28, critical_low: null },
-  level: { scale_min: 0, scale_max: 100, norm_min: 20, norm_max: 90, warn_high: 95, critical_high: 98, critical_low: 10 },
-  vibration: { scale_min: 0, scale_max: 50, norm_min: 0, norm_max: 10, warn_high: 15, critical_high: 25, critical_low: null },
-  custom: { scale_min: 0, scale_max: 100, norm_min: null, norm_max: 100, warn_high: null, critical_high: 999, critical_low: null },
+  pressure: {
+    scale_min: 0,
+    scale_max: 400,
+    norm_min: 100,
+    norm_max: 250,
+    warn_high: 300,
+    critical_high: 320,
+    critical_low: 90,
+  },
+  temperature: {
+    scale_min: -20,
+    scale_max: 120,
+    norm_min: 40,
+    norm_max: 85,
+    warn_high: 90,
+    critical_high: 95,
+    critical_low: null,
+  },
+  flow: {
+    scale_min: 0,
+    scale_max: 50,
+    norm_min: 8,
+    norm_max: 18,
+    warn_high: 22,
+    critical_high: 28,
+    critical_low: null,
+  },
+  level: {
+    scale_min: 0,
+    scale_max: 100,
+    norm_min: 20,
+    norm_max: 90,
+    warn_high: 95,
+    critical_high: 98,
+    critical_low: 10,
+  },
+  vibration: {
+    scale_min: 0,
+    scale_max: 50,
+    norm_min: 0,
+    norm_max: 10,
+    warn_high: 15,
+    critical_high: 25,
+    critical_low: null,
+  },
+  custom: {
+    scale_min: 0,
+    scale_max: 100,
+    norm_min: null,
+    norm_max: 100,
+    warn_high: null,
+    critical_high: 999,
+    critical_low: null,
+  },
 }
 
 function configurable(ctx) {
@@ -37,11 +85,23 @@ function addSensor(ctx) {
   if (!Number.isInteger(channel) || channel < 0 || channel > 5) {
     throw new HttpError(422, [{ loc: ['body', 'channel_index'], msg: 'Канал 0–5', type: 'value_error' }])
   }
-  if (typeof body.type !== 'string') throw new HttpError(422, [{ loc: ['body', 'type'], msg: 'Поле обязательно', type: 'missing' }])
-  if (machine.sensors.some((s) => s.channel_index === channel)) throw detailError(409, `Канал ${channel} уже занят`, 'channel_taken')
+  if (typeof body.type !== 'string')
+    throw new HttpError(422, [{ loc: ['body', 'type'], msg: 'Поле обязательно', type: 'missing' }])
+  if (machine.sensors.some((s) => s.channel_index === channel))
+    throw detailError(409, `Канал ${channel} уже занят`, 'channel_taken')
   const type = defaults[body.type] ? body.type : 'custom'
-  const name = typeof body.name === 'string' && body.name !== '' ? body.name : (catalog.find((c) => c.type === type)?.name ?? 'Датчик')
-  const sensor = { id: newId(ctx, 'c3000000'), channel_index: channel, enabled: true, name, type, ...defaults[type] }
+  const name =
+    typeof body.name === 'string' && body.name !== ''
+      ? body.name
+      : (catalog.find((c) => c.type === type)?.name ?? 'Датчик')
+  const sensor = {
+    id: newId(ctx, 'c3000000'),
+    channel_index: channel,
+    enabled: true,
+    name,
+    type,
+    ...defaults[type],
+  }
   machine.sensors.push(sensor)
   machine.sensors.sort((a, b) => a.channel_index - b.channel_index)
   audit(ctx, 'sensor_create', `Добавлен датчик «${name}» на ${machine.code}`)
