@@ -97,9 +97,9 @@ export const accounts = [
   },
 ]
 
-const sensorTemplates = {
+/** Thresholds of a new sensor of each type. */
+export const sensorThresholdDefaults = {
   pressure: {
-    name: 'Стрела / давление',
     scale_min: 0,
     scale_max: 400,
     norm_min: 100,
@@ -109,7 +109,6 @@ const sensorTemplates = {
     critical_low: 90,
   },
   temperature: {
-    name: 'Температура масла',
     scale_min: -20,
     scale_max: 120,
     norm_min: 40,
@@ -119,7 +118,6 @@ const sensorTemplates = {
     critical_low: null,
   },
   flow: {
-    name: 'Основная линия',
     scale_min: 0,
     scale_max: 50,
     norm_min: 8,
@@ -129,7 +127,6 @@ const sensorTemplates = {
     critical_low: null,
   },
   level: {
-    name: 'Уровень бака',
     scale_min: 0,
     scale_max: 100,
     norm_min: 20,
@@ -139,7 +136,6 @@ const sensorTemplates = {
     critical_low: 10,
   },
   vibration: {
-    name: 'Вибрация насоса',
     scale_min: 0,
     scale_max: 50,
     norm_min: 0,
@@ -148,7 +144,29 @@ const sensorTemplates = {
     critical_high: 25,
     critical_low: null,
   },
+  custom: {
+    scale_min: 0,
+    scale_max: 100,
+    norm_min: null,
+    norm_max: 100,
+    warn_high: null,
+    critical_high: 999,
+    critical_low: null,
+  },
 }
+
+/** Names of the seeded sensors; their thresholds are the defaults of their type. */
+const sensorNames = {
+  pressure: 'Стрела / давление',
+  temperature: 'Температура масла',
+  flow: 'Основная линия',
+  level: 'Уровень бака',
+  vibration: 'Вибрация насоса',
+}
+
+const sensorTemplates = Object.fromEntries(
+  Object.entries(sensorNames).map(([type, name]) => [type, { name, ...sensorThresholdDefaults[type] }]),
+)
 
 // kind: how the live values behave (ok, warning, critical, offline, or stale: ok but silent for minutes).
 const machineRows = [

@@ -4,6 +4,7 @@ import { audit, newId } from '../extraState.mjs'
 import { detailError, HttpError } from '../httpKit.mjs'
 import { sensorJson } from '../records.mjs'
 import { machineFor } from './machines.mjs'
+import { sensorThresholdDefaults } from '../seed.mjs'
 
 const catalog = [
   { type: 'pressure', name: 'Давление' },
@@ -12,63 +13,6 @@ const catalog = [
   { type: 'level', name: 'Уровень бака' },
   { type: 'vibration', name: 'Вибрация' },
 ]
-
-const defaults = {
-  pressure: {
-    scale_min: 0,
-    scale_max: 400,
-    norm_min: 100,
-    norm_max: 250,
-    warn_high: 300,
-    critical_high: 320,
-    critical_low: 90,
-  },
-  temperature: {
-    scale_min: -20,
-    scale_max: 120,
-    norm_min: 40,
-    norm_max: 85,
-    warn_high: 90,
-    critical_high: 95,
-    critical_low: null,
-  },
-  flow: {
-    scale_min: 0,
-    scale_max: 50,
-    norm_min: 8,
-    norm_max: 18,
-    warn_high: 22,
-    critical_high: 28,
-    critical_low: null,
-  },
-  level: {
-    scale_min: 0,
-    scale_max: 100,
-    norm_min: 20,
-    norm_max: 90,
-    warn_high: 95,
-    critical_high: 98,
-    critical_low: 10,
-  },
-  vibration: {
-    scale_min: 0,
-    scale_max: 50,
-    norm_min: 0,
-    norm_max: 10,
-    warn_high: 15,
-    critical_high: 25,
-    critical_low: null,
-  },
-  custom: {
-    scale_min: 0,
-    scale_max: 100,
-    norm_min: null,
-    norm_max: 100,
-    warn_high: null,
-    critical_high: 999,
-    critical_low: null,
-  },
-}
 
 function configurable(ctx) {
   const machine = machineFor(ctx)
@@ -89,7 +33,7 @@ function addSensor(ctx) {
     throw new HttpError(422, [{ loc: ['body', 'type'], msg: 'Поле обязательно', type: 'missing' }])
   if (machine.sensors.some((s) => s.channel_index === channel))
     throw detailError(409, `Канал ${channel} уже занят`, 'channel_taken')
-  const type = defaults[body.type] ? body.type : 'custom'
+  const type = sensorThresholdDefaults[body.type] ? body.type : 'custom'
   const name =
     typeof body.name === 'string' && body.name !== ''
       ? body.name
@@ -100,7 +44,7 @@ function addSensor(ctx) {
     enabled: true,
     name,
     type,
-    ...defaults[type],
+    ...sensorThresholdDefaults[type],
   }
   machine.sensors.push(sensor)
   machine.sensors.sort((a, b) => a.channel_index - b.channel_index)
