@@ -24,6 +24,13 @@ describe('ISO-8601 date-times', () => {
     },
   )
 
+  it('gives a fresh date for a text read again, and still refuses a bad text after it', () => {
+    const first = parseIsoLenient('2026-12-21T10:00:00Z')!
+    first.setTime(0)
+    expect(parseIsoLenient('2026-12-21T10:00:00Z')?.toISOString()).toBe('2026-12-21T10:00:00.000Z')
+    expect(parseIsoLenient('2026-12-21T10:00:60Z')).toBeUndefined()
+  })
+
   it('reads a missing text leniently as absent', () => {
     expect(parseIsoLenient(undefined)).toBeUndefined()
     expect(parseIsoLenient(null)).toBeUndefined()

@@ -6,9 +6,22 @@ const isoPattern =
 /** The form servers send (full time, at most milliseconds, an explicit zone), which `Date.parse` reads alike. */
 const canonicalUtcPattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?(?:Z|[+-]\d{2}:\d{2})$/
 
+/**
+ * The last canonical text read and its time. A live reply repeats one time stamp across a machine and
+ * its sensors; these forms carry their zone, so the result never depends on the local time zone.
+ */
+let lastCanonical = { text: '', ms: Number.NaN }
+
+function canonicalMs(text: string): number {
+  if (text === lastCanonical.text) return lastCanonical.ms
+  const ms = Date.parse(text)
+  lastCanonical = { text, ms }
+  return ms
+}
+
 function build(text: string): Date | undefined {
-  if (canonicalUtcPattern.test(text)) {
-    const ms = Date.parse(text)
+  if (text === lastCanonical.text || canonicalUtcPattern.test(text)) {
+    const ms = canonicalMs(text)
     return Number.isNaN(ms) ? undefined : new Date(ms)
   }
   const m = isoPattern.exec(text)

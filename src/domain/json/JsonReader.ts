@@ -88,8 +88,15 @@ export function optionalArray(map: JsonMap, key: string): unknown[] | undefined 
 
 /** An optional array whose every element must be an object. */
 export function optionalMapList(map: JsonMap, key: string): JsonMap[] {
-  const list = optionalArray(map, key) ?? []
-  return list.map((item, i) => asMap(item, `${key}[${i}]`))
+  const list = optionalArray(map, key)
+  if (list === undefined) return []
+  // A plain loop: this reads every list of every large reply, and the element's key is only
+  // worth building when it fails.
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i]
+    if (!isJsonMap(item) && i in list) fail(`${key}[${i}]`, 'an object', item)
+  }
+  return list.slice() as JsonMap[]
 }
 
 export function optionalMap(map: JsonMap, key: string): JsonMap | undefined {
