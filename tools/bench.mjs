@@ -2,6 +2,7 @@
 // of medians, with the ratio to the reference where a figure has one. Benchmarks never fail the suite.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, readdirSync } from 'node:fs'
+import { standinApiBaseUrl } from './standinAddress.mjs'
 
 const resultsFile = 'bench/.results.jsonl'
 rmSync(resultsFile, { force: true })
@@ -14,7 +15,7 @@ const browserBenches =
   readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
 if (browserBenches) {
   const apiEnv = {
-    VELMORAK_API_BASE_URL: `http://127.0.0.1:${process.env.VELMORAK_STANDIN_PORT ?? '8790'}/v1`,
+    VELMORAK_API_BASE_URL: standinApiBaseUrl,
   }
   if (
     run('npx', ['vite', 'build'], apiEnv) === 0 &&

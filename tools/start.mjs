@@ -1,14 +1,14 @@
 // Builds the app against the local cloud stand-in and serves both on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process'
+import { standinApiBaseUrl, standinPort } from './standinAddress.mjs'
 
 const appPort = process.env.VELMORAK_APP_PORT ?? '4173'
-const standinPort = process.env.VELMORAK_STANDIN_PORT ?? '8790'
 const env = {
   ...process.env,
   VELMORAK_APP_PORT: appPort,
   VELMORAK_STANDIN_PORT: standinPort,
   // The app's production API address is the stand-in's unless one is given explicitly.
-  VELMORAK_API_BASE_URL: process.env.VELMORAK_API_BASE_URL || `http://127.0.0.1:${standinPort}/v1`,
+  VELMORAK_API_BASE_URL: process.env.VELMORAK_API_BASE_URL || standinApiBaseUrl,
 }
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env })

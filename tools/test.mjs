@@ -2,6 +2,7 @@
 // and closes with one line "N passed, N failed" summed over both runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
+import { standinApiBaseUrl } from './standinAddress.mjs'
 
 const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0
@@ -67,8 +68,7 @@ const v = countJson('test-results/vitest.json', vitestCounts)
 const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
 // The browser tests run the app against the local cloud stand-in, so its production address points there.
-const standinPort = process.env.VELMORAK_STANDIN_PORT ?? '8790'
-const buildEnv = { env: { ...process.env, VELMORAK_API_BASE_URL: `http://127.0.0.1:${standinPort}/v1` } }
+const buildEnv = { env: { ...process.env, VELMORAK_API_BASE_URL: standinApiBaseUrl } }
 if (
   chromium &&
   run('npm', ['run', '--silent', 'build'], buildEnv) === 0 &&
