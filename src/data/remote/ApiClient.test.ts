@@ -4,7 +4,14 @@ import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { FetchHttpClient } from '../../platform/httpClient'
 import { ApiClient } from './ApiClient'
-import { clientFor, ManualClock, openStandin, signIn, type StandinFixture } from './standinFixture'
+import {
+  clientFor,
+  ManualClock,
+  openStandin,
+  signedInClient,
+  signIn,
+  type StandinFixture,
+} from './standinFixture'
 
 let fixture: StandinFixture
 const machinesPath = '/v1/machines'
@@ -19,9 +26,7 @@ const requests = () => fixture.controls.requests()
 
 describe('addresses and headers', () => {
   it('gives "machines" and "/machines" the same address and sends the bearer token', async () => {
-    const client = clientFor(fixture.standin)
-    await signIn(fixture, client)
-    await fixture.controls.clearRequests()
+    const client = await signedInClient(fixture)
     await client.api.get('machines')
     await client.api.get('/machines')
     const log = await requests()
@@ -32,9 +37,7 @@ describe('addresses and headers', () => {
   })
 
   it('writes the query map in its order, percent-encoded', async () => {
-    const client = clientFor(fixture.standin)
-    await signIn(fixture, client)
-    await fixture.controls.clearRequests()
+    const client = await signedInClient(fixture)
     await client.api.get('/machines', { query: { q: 'Кран 25 т', z: 'a&b=c' } })
     const [logged] = await requests()
     expect(logged?.query).toEqual({ q: 'Кран 25 т', z: 'a&b=c' })

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiException } from '../../core/api/ApiException'
 import { DemoSession } from '../demo/DemoSession'
 import { EventsRepository } from './EventsRepository'
-import { clientFor, openStandin, signIn, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 let events: EventsRepository
@@ -14,10 +14,7 @@ beforeAll(async () => {
 afterAll(() => fixture.close())
 beforeEach(async () => {
   await fixture.controls.reset()
-  const client = clientFor(fixture.standin)
-  await signIn(fixture, client)
-  events = new EventsRepository(client.api)
-  await fixture.controls.clearRequests()
+  events = new EventsRepository((await signedInClient(fixture)).api)
 })
 afterEach(() => DemoSession.reset())
 

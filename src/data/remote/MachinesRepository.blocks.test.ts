@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { loggedCalls, machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
+import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 

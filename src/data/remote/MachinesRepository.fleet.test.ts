@@ -4,8 +4,8 @@ import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { DemoSession } from '../demo/DemoSession'
 import { machine } from './machineFixtures'
-import { loggedCalls, machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { ManualClock, openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
+import { loggedCalls, ManualClock, openStandin, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 

@@ -6,8 +6,8 @@ import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { MachineGeofence } from '../../domain/models/MachineGeofence'
 import { MachineGps } from '../../domain/models/MachineGps'
 import { SensorConfig } from '../../domain/models/SensorConfig'
-import { loggedCalls, machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
+import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 

@@ -7,7 +7,7 @@ import { QuietHoursPrefs } from '../../domain/models/QuietHoursPrefs'
 import { systemClock } from '../../platform/clock'
 import { DemoSession } from '../demo/DemoSession'
 import { NotificationsRepository } from './NotificationsRepository'
-import { clientFor, openStandin, signIn, type StandinFixture } from './standinFixture'
+import { loggedCalls, openStandin, signedInClient, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 let repository: NotificationsRepository
@@ -19,20 +19,12 @@ beforeAll(async () => {
 afterAll(() => fixture.close())
 beforeEach(async () => {
   await fixture.controls.reset()
-  const client = clientFor(fixture.standin)
-  await signIn(fixture, client)
+  const client = await signedInClient(fixture)
   repository = new NotificationsRepository(client.api, { clock: { ...systemClock, now: () => winter } })
-  await fixture.controls.clearRequests()
 })
 afterEach(() => DemoSession.reset())
 
-const log = async () =>
-  (await fixture.controls.requests()).map((r) => ({
-    method: r.method,
-    path: r.path,
-    query: r.query,
-    body: r.body,
-  }))
+const log = () => loggedCalls(fixture)
 
 describe('settings', () => {
   it('reads the policy with the server’s description', async () => {

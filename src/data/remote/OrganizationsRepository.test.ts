@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { StateError } from '../../core/api/StateError'
 import { DemoSession } from '../demo/DemoSession'
 import { OrganizationsRepository, organizationRequestsFor } from './OrganizationsRepository'
-import { clientFor, openStandin, signIn, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
 
 let fixture: StandinFixture
 const platformMachine = 'a1000000-0000-4000-8000-000000000004'
@@ -15,9 +15,7 @@ beforeEach(() => fixture.controls.reset())
 afterEach(() => DemoSession.reset())
 
 async function signedIn(email: string): Promise<OrganizationsRepository> {
-  const client = clientFor(fixture.standin)
-  await signIn(fixture, client, email)
-  await fixture.controls.clearRequests()
+  const client = await signedInClient(fixture, { email })
   return new OrganizationsRepository(organizationRequestsFor(client.api))
 }
 

@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../../platform/clock'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import { MachinesRepository } from './MachinesRepository'
-import { clientFor, signIn, type ClientUnderTest, type StandinFixture } from './standinFixture'
+import { signedInClient, type ClientUnderTest, type StandinFixture } from './standinFixture'
 
 /** The id of seeded stand-in machine number `n`. */
 export const standinMachineId = (n: number): string =>
@@ -21,22 +21,10 @@ export async function machinesFor(
   fixture: StandinFixture,
   options: { email?: string; registry?: FleetMachineEntry[]; clock?: Clock; apiClock?: Clock } = {},
 ): Promise<MachinesUnderTest> {
-  const client = clientFor(fixture.standin, options.apiClock ?? systemClock)
-  await signIn(fixture, client, options.email ?? 'north@velmorak.test')
+  const client = await signedInClient(fixture, { email: options.email, clock: options.apiClock })
   const store = new MemoryKeyValueStore()
   const registry = await FleetRegistryRepository.create(store)
   if (options.registry) await registry.save(options.registry)
-  await fixture.controls.clearRequests()
   const machines = new MachinesRepository(client.api, registry, { clock: options.clock ?? systemClock })
   return { machines, registry, store, client }
-}
-
-/** The requests the stand-in received, as method, path, query and body. */
-export async function loggedCalls(fixture: StandinFixture) {
-  return (await fixture.controls.requests()).map(({ method, path, query, body }) => ({
-    method,
-    path,
-    query,
-    body,
-  }))
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { pathSegment } from './pathSegment'
-import { clientFor, openStandin, signIn, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
 
 describe('pathSegment', () => {
   it.each<[string, string]>([
@@ -30,9 +30,7 @@ describe('ids in real requests', () => {
   afterAll(() => fixture.close())
 
   it('keeps an id with "/" and "?" inside its own segment', async () => {
-    const client = clientFor(fixture.standin)
-    await signIn(fixture, client)
-    await fixture.controls.clearRequests()
+    const client = await signedInClient(fixture)
     const error = await client.api.get(`/machines/${pathSegment('../orgs/me?x=1')}`).catch((e: unknown) => e)
     expect(error).toMatchObject({ statusCode: 404, message: 'Машина не найдена' })
     const [request] = await fixture.controls.requests()

@@ -48,6 +48,27 @@ export async function signIn(
   await client.tokens.saveTokens(body.access_token, body.refresh_token)
 }
 
+/** A client signed in as a seeded account, with the sign-in left out of the stand-in's request log. */
+export async function signedInClient(
+  fixture: StandinFixture,
+  options: { email?: string; clock?: Clock } = {},
+): Promise<ClientUnderTest> {
+  const client = clientFor(fixture.standin, options.clock)
+  await signIn(fixture, client, options.email)
+  await fixture.controls.clearRequests()
+  return client
+}
+
+/** The requests the stand-in received, as method, path, query and body. */
+export async function loggedCalls(fixture: StandinFixture) {
+  return (await fixture.controls.requests()).map(({ method, path, query, body }) => ({
+    method,
+    path,
+    query,
+    body,
+  }))
+}
+
 /**
  * A clock whose time-outs fire only when the test says so; intervals are not needed here. Real
  * HTTP goes on meanwhile, so a request can be left hanging until the test fires its time-out.
