@@ -9,29 +9,23 @@ const visibleEvents = (ctx) =>
     return machine && accessTo(ctx.viewer, machine) !== null
   })
 
-const eventJson = ({
-  id,
-  machine_id,
-  sensor_id,
-  type,
-  severity,
-  message,
-  ts,
-  acknowledged,
-  machine_code,
-  machine_name,
-}) => ({
-  id,
-  machine_id,
-  sensor_id,
-  type,
-  severity,
-  message,
-  ts,
-  acknowledged,
-  machine_code,
-  machine_name,
-})
+const eventKeys = [
+  'id',
+  'machine_id',
+  'sensor_id',
+  'type',
+  'severity',
+  'message',
+  'ts',
+  'acknowledged',
+  'machine_code',
+  'machine_name',
+]
+const auditKeys = ['id', 'action', 'severity', 'message', 'ts', 'actor_email']
+
+/** The record's listed fields in the listed order, as the reply shows them. */
+const pick = (record, keys) => Object.fromEntries(keys.map((key) => [key, record[key]]))
+const eventJson = (event) => pick(event, eventKeys)
 
 function listEvents(ctx) {
   const severity = ctx.query.get('severity')
@@ -63,14 +57,7 @@ function listAudit(ctx) {
   return extraState(ctx.state, ctx.nowMs)
     .audit.filter((row) => platform || row.organization_id === ctx.user.organization_id)
     .filter((row) => !q || row.message.toLowerCase().includes(q))
-    .map(({ id, action, severity, message, ts, actor_email }) => ({
-      id,
-      action,
-      severity,
-      message,
-      ts,
-      actor_email,
-    }))
+    .map((row) => pick(row, auditKeys))
 }
 
 export const eventRoutes = [
