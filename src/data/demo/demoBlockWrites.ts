@@ -2,6 +2,7 @@ import { StateError } from '../../core/api/StateError'
 import type { JsonMap } from '../../domain/json/JsonReader'
 import { MachineDevice } from '../../domain/models/MachineDevice'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
+import { fleetDeviceRow } from '../remote/deviceRows'
 import { DemoSession } from './DemoSession'
 
 // Demo keys are made at run time from a fixed prefix and the block code, so each block keeps its own.
@@ -45,16 +46,7 @@ export function demoDeviceRows(machineId: string): JsonMap[] {
 }
 
 export function demoAllDeviceRows(): JsonMap[] {
-  return DemoSession.machines().flatMap((m) =>
-    m.devices.map((d) => ({
-      id: d.id,
-      device_id: d.deviceId,
-      name: d.name,
-      machine_id: m.id,
-      machine_code: m.code,
-      machine_name: m.name,
-    })),
-  )
+  return DemoSession.machines().flatMap((m) => m.devices.map((d) => fleetDeviceRow(m, d)))
 }
 
 /** A new block on the demo machine; without a code it is numbered after the machine's blocks. */

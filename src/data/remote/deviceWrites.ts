@@ -3,7 +3,7 @@ import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import type { JsonMap } from '../../domain/json/JsonReader'
 import { MachineDevice } from '../../domain/models/MachineDevice'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
-import { resolveDeviceRow, rowText } from './deviceRows'
+import { fleetDeviceRow, resolveDeviceRow, rowText } from './deviceRows'
 import { humanizeError } from './humanizeError'
 import type { MachinesRepository } from './MachinesRepository'
 import { pathSegment } from './pathSegment'
@@ -22,16 +22,7 @@ export async function listAllDevices(repository: MachinesRepository): Promise<Js
   const rows: JsonMap[] = []
   for (const machine of (await repository.listMachines()).items) {
     const devices = machine.devices.length > 0 ? machine.devices : await repository.devicesOrNone(machine.id)
-    for (const device of devices) {
-      rows.push({
-        id: device.id,
-        device_id: device.deviceId,
-        name: device.name,
-        machine_id: machine.id,
-        machine_code: machine.code,
-        machine_name: machine.name,
-      })
-    }
+    rows.push(...devices.map((device) => fleetDeviceRow(machine, device)))
   }
   return rows
 }
