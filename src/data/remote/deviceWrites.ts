@@ -1,5 +1,4 @@
 import { ApiException } from '../../core/api/ApiException'
-import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import type { JsonMap } from '../../domain/json/JsonReader'
 import { MachineDevice } from '../../domain/models/MachineDevice'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
@@ -127,7 +126,7 @@ async function recreateDevice(repository: MachinesRepository, machineId: string,
   try {
     return await repository.createMachineDevice(machineId, code, { name: name === '' ? undefined : name })
   } catch (error) {
-    if (error instanceof SessionExpiredException) throw error
+    rethrowSessionExpired(error)
     throw new ApiException(
       409,
       `Блок «${code}» удалён с сервера, но создать его заново не удалось. ` +
