@@ -99,7 +99,7 @@ export class OrganizationsRepository {
   }
 
   async listClients(options: { manufacturerOrganizationId?: string } = {}): Promise<ClientOrgSummary[]> {
-    if (DemoSession.active) return [new ClientOrgSummary('demo-org-factory', 'Завод «Тальмерон» (демо)')]
+    if (DemoSession.active) return [new ClientOrgSummary(demoOrganization.id, demoOrganization.name)]
     const reply = await this.getRequest(
       '/orgs/clients',
       manufacturerQuery(options.manufacturerOrganizationId),
