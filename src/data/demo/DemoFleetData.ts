@@ -26,6 +26,13 @@ import { demoTrack } from './demoTrack'
 /** The demo mark: a stored access token beginning with it restarts demo mode. */
 export const demoTokenMark = 'demo-'
 
+/** The demo user's organisation, which the organisations' demo answers name too. */
+export const demoOrganization = new CloudOrganization({
+  id: 'demo-org-factory',
+  name: 'Завод «Тальмерон» (демо)',
+  orgType: 'client',
+})
+
 /** Seed data and generators of the demo fleet; it holds no state of its own. */
 export const DemoFleetData = {
   /** The demo identity that demo sign-in stores like a real session. */
@@ -40,12 +47,8 @@ export const DemoFleetData = {
       name: 'Админ завода (демо)',
       email: 'admin@demo.velmorak.local',
       role: 'org_admin',
-      organizationId: 'demo-org-factory',
-      organization: new CloudOrganization({
-        id: 'demo-org-factory',
-        name: 'Завод «Тальмерон» (демо)',
-        orgType: 'client',
-      }),
+      organizationId: demoOrganization.id,
+      organization: demoOrganization,
       firstName: 'Админ',
       lastName: 'Демо',
       gender: '',

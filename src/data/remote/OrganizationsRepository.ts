@@ -1,11 +1,10 @@
 import { StateError } from '../../core/api/StateError'
 import { isJsonMap, optionalMapList, type JsonMap } from '../../domain/json/JsonReader'
 import { ClientOrgSummary } from '../../domain/models/ClientOrgSummary'
-import { CloudOrganization } from '../../domain/models/CloudOrganization'
 import { CloudUser } from '../../domain/models/CloudUser'
 import { OrgMeResponse } from '../../domain/models/OrgMeResponse'
 import { PlantSummary } from '../../domain/models/PlantSummary'
-import { DemoFleetData } from '../demo/DemoFleetData'
+import { DemoFleetData, demoOrganization } from '../demo/DemoFleetData'
 import { DemoSession } from '../demo/DemoSession'
 import type { ApiClient, Query } from './ApiClient'
 import { pathSegment } from './pathSegment'
@@ -47,12 +46,6 @@ export interface NewOrganization {
   readonly adminPassword: string
   readonly name: string
 }
-
-const demoOrganization = new CloudOrganization({
-  id: 'demo-org-factory',
-  name: 'Завод «Тальмерон» (демо)',
-  orgType: 'client',
-})
 
 const itemsOf = <T>(reply: JsonMap, read: (map: JsonMap) => T): T[] =>
   optionalMapList(reply, 'items').map(read)
