@@ -1,4 +1,3 @@
-import { fleetTotalsOf } from '../../domain/fleetTotalsOf'
 import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { mergeLocalIps } from './localAddressMerge'
 import type { MachinesRepository } from './MachinesRepository'
@@ -16,9 +15,9 @@ export async function serverFleetList(
   const { api, fleetRegistry } = repository
   const reply = await api.get('/machines', query ? { query: { q: query } } : {})
   const merged = mergeLocalIps(MachineListResponse.fromJson(reply), fleetRegistry.load())
-  const unique = deduplicateByIp(merged.items)
-  const counted = new MachineListResponse(unique, fleetTotalsOf(unique))
-  return enrichDevices(repository, withoutHidden(counted, fleetRegistry.loadHiddenMachineIds()))
+  const unique = new MachineListResponse(deduplicateByIp(merged.items), merged.totals)
+  // Leaving out the hidden machines counts the totals afresh over the items that remain.
+  return enrichDevices(repository, withoutHidden(unique, fleetRegistry.loadHiddenMachineIds()))
 }
 
 /** Asks, all at once, for the blocks of the machines that came without any. */
