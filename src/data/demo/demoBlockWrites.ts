@@ -15,9 +15,10 @@ function machineOrFail(machineId: string): MachineSummary {
   return machine
 }
 
+/** By row id, or by code regardless of case; an empty code matches nothing. */
 function matchesBlock(device: MachineDevice, rowId: string, deviceId: string): boolean {
   const code = deviceId.trim().toLowerCase()
-  return device.id === rowId || device.deviceId.toLowerCase() === code
+  return device.id === rowId || (code !== '' && device.deviceId.toLowerCase() === code)
 }
 
 /** The reply that hands a block's key to the user, as the server words it. */
@@ -94,9 +95,8 @@ export function demoRenameDevice(
   newName: string,
 ): MachineDevice {
   const machine = machineOrFail(machineId)
-  const code = deviceId.trim().toLowerCase()
   const renamed = machine.devices.map((d) =>
-    d.id === rowId || (code !== '' && d.deviceId.toLowerCase() === code) ? d.copyWith({ name: newName }) : d,
+    matchesBlock(d, rowId, deviceId) ? d.copyWith({ name: newName }) : d,
   )
   DemoSession.putMachine(machine.copyWith({ devices: renamed }))
   const result = renamed.find((d) => matchesBlock(d, rowId, deviceId)) ?? renamed[0]
