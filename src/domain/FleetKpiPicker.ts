@@ -19,13 +19,24 @@ function shortLabel(reading: SensorLiveReading): string {
   return name.length >= 1 && name.length <= maxNameLength ? name : SensorType.word(reading.type)
 }
 
-function snippetOf(reading: ValuedReading, unit: PressureUnit): FleetKpiSnippet {
+/** A KPI of a value (bar for pressure) shown in the chosen unit, its level read from the status text. */
+function kpiSnippet(
+  label: string,
+  type: SensorType,
+  value: number,
+  status: string | undefined,
+  unit: PressureUnit,
+): FleetKpiSnippet {
   return new FleetKpiSnippet(
-    shortLabel(reading),
-    SensorDisplayFormat.forSensor(reading.type, unit, reading.value),
-    SensorStatusLevel.fromStatusText(reading.status),
-    reading.value,
+    label,
+    SensorDisplayFormat.forSensor(type, unit, value),
+    SensorStatusLevel.fromStatusText(status),
+    value,
   )
+}
+
+function snippetOf(reading: ValuedReading, unit: PressureUnit): FleetKpiSnippet {
+  return kpiSnippet(shortLabel(reading), reading.type, reading.value, reading.status, unit)
 }
 
 /** By type order, then by channel; `sort` is stable, so ties keep their order. */
@@ -65,16 +76,11 @@ function sparkValue(readings: readonly SensorLiveReading[]): number | undefined 
 }
 
 /** A block's sparkline as one KPI, labelled by its type (pressure when the type is not given). */
-function fromDeviceSpark(snippet: DeviceLiveSnippet, unit: PressureUnit): FleetKpiSnippet | undefined {
-  const value = snippet.sparkValue
+function fromDeviceSpark(device: DeviceLiveSnippet, unit: PressureUnit): FleetKpiSnippet | undefined {
+  const value = device.sparkValue
   if (value === undefined) return undefined
-  const type = SensorType.fromApi(snippet.sparkType ?? 'pressure')
-  return new FleetKpiSnippet(
-    SensorType.word(type),
-    SensorDisplayFormat.forSensor(type, unit, value),
-    SensorStatusLevel.fromStatusText(snippet.sparkStatus),
-    value,
-  )
+  const type = SensorType.fromApi(device.sparkType ?? 'pressure')
+  return kpiSnippet(SensorType.word(type), type, value, device.sparkStatus, unit)
 }
 
 export const FleetKpiPicker = { pick, sparkValue, fromDeviceSpark } as const
