@@ -1,3 +1,4 @@
+import { definedOnly } from '../../core/objects/definedOnly'
 import { parseIsoLenient } from '../json/IsoDateTime'
 import { type JsonMap, optionalString } from '../json/JsonReader'
 
@@ -38,12 +39,6 @@ export class AuditLogItem implements AuditLogItemFields {
   }
 
   copyWith(changes: Partial<AuditLogItemFields>): AuditLogItem {
-    return new AuditLogItem({
-      id: changes.id ?? this.id,
-      action: changes.action ?? this.action,
-      severity: changes.severity ?? this.severity,
-      message: changes.message ?? this.message,
-      ts: changes.ts ?? this.ts,
-    })
+    return new AuditLogItem({ ...this, ...definedOnly(changes) })
   }
 }

@@ -1,3 +1,4 @@
+import { definedOnly } from '../../core/objects/definedOnly'
 import { parseIsoStrict } from '../json/IsoDateTime'
 import {
   type JsonMap,
@@ -200,8 +201,7 @@ export class MachineSummary implements MachineSummaryFields {
    */
   copyWith(changes: MachineSummaryChanges): MachineSummary {
     const { clearPhoto = false, clearParent = false, ...given } = changes
-    const kept = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined))
-    const next: MachineSummaryFields = { ...this, ...kept }
+    const next: MachineSummaryFields = { ...this, ...definedOnly(given) }
     return new MachineSummary({
       ...next,
       photoUrl: clearPhoto ? undefined : this.photoUrl,
