@@ -4,15 +4,11 @@ import type { TelemetryPacket } from '../../src/core/ble/TelemetryPacket.ts'
 import { BleBlockClient } from '../../src/data/ble/BleBlockClient.ts'
 import type { BleDiscoveredBlock } from '../../src/data/ble/BleDiscoveredBlock.ts'
 import { WebBleCentral } from '../../src/platform/webBleCentral.ts'
+import { element, errorText, run, setStatus } from './pageStatus.ts'
 
 const central = new WebBleCentral()
 const client = new BleBlockClient(central)
 let found: readonly BleDiscoveredBlock[] = []
-
-const element = (id: string) => document.getElementById(id)!
-const setStatus = (text: string) => (element('status').textContent = text)
-const errorText = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 
 function append(listId: string, text: string): void {
   const item = document.createElement('li')
@@ -29,17 +25,6 @@ function showDevices(blocks: readonly BleDiscoveredBlock[]): void {
   found = blocks
   element('devices').replaceChildren()
   for (const block of blocks) append('devices', `${block.displayName} | ${block.rssi}`)
-}
-
-/** Runs one operation of the client and shows how it ended. */
-async function run(name: string, operation: () => Promise<void>): Promise<void> {
-  setStatus(`${name}…`)
-  try {
-    await operation()
-    setStatus(`${name}: done`)
-  } catch (error) {
-    setStatus(`${name}: failed: ${errorText(error)}`)
-  }
 }
 
 client.devices.listen(showDevices)

@@ -16,6 +16,7 @@ import { MemoryOsNotifications } from '../../src/platform/osNotifications.ts'
 import type { SqlRow } from '../../src/platform/sqlDatabase.ts'
 import { WorkerSqlDatabaseFactory } from '../../src/platform/sqlDatabase.web.ts'
 import { WebBleCentral } from '../../src/platform/webBleCentral.ts'
+import { element, run, setStatus } from './pageStatus.ts'
 
 declare global {
   interface Window {
@@ -28,11 +29,6 @@ const noCloud: TelemetryMachineSource = {
   listSensors: () => Promise.reject(new Error('no cloud on this page')),
   getMachineLive: () => Promise.reject(new Error('no cloud on this page')),
 }
-
-const element = (id: string) => document.getElementById(id)!
-const setStatus = (text: string) => (element('status').textContent = text)
-const errorText = (error: unknown) =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error)
 
 const databases = new WorkerSqlDatabaseFactory()
 const store = new LocalStorageKeyValueStore()
@@ -73,16 +69,6 @@ async function connect(): Promise<void> {
   if (!block) throw new Error('nothing found')
   await client.connect(block.remoteId, block.rssi)
   await session.startBle(block.remoteId, block.displayName, '', client.packets)
-}
-
-async function run(name: string, operation: () => Promise<void>): Promise<void> {
-  setStatus(`${name}…`)
-  try {
-    await operation()
-    setStatus(`${name}: done`)
-  } catch (error) {
-    setStatus(`${name}: failed: ${errorText(error)}`)
-  }
 }
 
 element('scan').addEventListener('click', () => void run('scan', () => client.startScan()))
