@@ -1,9 +1,11 @@
+import { memberNamed } from '../../core/objects/memberNamed'
+
 /** State of a channel's 4–20 mA loop: none, open circuit (current too low), short circuit (too high). */
 export const loopFaults = ['none', 'open', 'short'] as const
 export type LoopFault = (typeof loopFaults)[number]
 
 export const LoopFault = {
   byName(text: string): LoopFault | undefined {
-    return (loopFaults as readonly string[]).includes(text) ? (text as LoopFault) : undefined
+    return memberNamed(loopFaults, text)
   },
 } as const

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../core/constants/buildSettings.ts'
+import { memberNamed } from '../../core/objects/memberNamed.ts'
 import { BlockConsoleCommands, type BlockLinkType } from '../BlockConsoleCommands.ts'
 import { optionalString, type JsonMap } from '../json/JsonReader.ts'
 
@@ -17,11 +18,11 @@ export interface NetworkSettingsFields {
 /** The three values kept only in the encrypted store. */
 export type NetworkSecrets = Pick<NetworkSettingsFields, 'wifiPassword' | 'gsmApnPass' | 'deviceKey'>
 
-const linkTypes: readonly string[] = ['auto', 'wifi', 'gsm'] satisfies BlockLinkType[]
+const linkTypes: readonly BlockLinkType[] = ['auto', 'wifi', 'gsm']
 
 /** A stored link type other than the three known ones reads as automatic choice. */
 function readLinkType(text: string | undefined): BlockLinkType {
-  return text !== undefined && linkTypes.includes(text) ? (text as BlockLinkType) : 'auto'
+  return memberNamed(linkTypes, text) ?? 'auto'
 }
 
 function defaultFields(): NetworkSettingsFields {

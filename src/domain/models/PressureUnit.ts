@@ -1,3 +1,4 @@
+import { memberNamed } from '../../core/objects/memberNamed'
 import type { ReadingPoint } from './ReadingPoint'
 import type { ReadingStats } from './ReadingStats'
 import type { SensorType } from './SensorType'
@@ -21,7 +22,7 @@ const showsMpa = (unit: PressureUnit, type: SensorType): boolean => type === 'pr
 export const PressureUnit = {
   /** Exact member name (as stored), or undefined. */
   byName(text: string | null | undefined): PressureUnit | undefined {
-    return (pressureUnits as readonly string[]).includes(text ?? '') ? (text as PressureUnit) : undefined
+    return memberNamed(pressureUnits, text)
   },
 
   /** Unit text of a sensor type; only pressure depends on the chosen unit. */

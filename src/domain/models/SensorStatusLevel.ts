@@ -1,3 +1,5 @@
+import { memberNamed } from '../../core/objects/memberNamed'
+
 /** Classification of a reading, in order of severity (offline last). Stored by member name. */
 export const sensorStatusLevels = ['ok', 'warning', 'critical', 'offline'] as const
 export type SensorStatusLevel = (typeof sensorStatusLevels)[number]
@@ -9,6 +11,6 @@ export const SensorStatusLevel = {
   },
   /** Exact member name, or undefined. */
   byName(text: string): SensorStatusLevel | undefined {
-    return (sensorStatusLevels as readonly string[]).includes(text) ? (text as SensorStatusLevel) : undefined
+    return memberNamed(sensorStatusLevels, text)
   },
 } as const

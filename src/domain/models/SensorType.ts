@@ -1,3 +1,5 @@
+import { memberNamed } from '../../core/objects/memberNamed'
+
 /** Kinds of sensor, in their sorting order. Written in JSON by member name. */
 export const sensorTypes = ['pressure', 'temperature', 'flow', 'level', 'vibration', 'custom'] as const
 export type SensorType = (typeof sensorTypes)[number]
@@ -14,7 +16,7 @@ const typeWords: Record<SensorType, string> = {
 export const SensorType = {
   /** The member whose name equals the text exactly; any other text gives custom. */
   fromApi(text: string | null | undefined): SensorType {
-    return (sensorTypes as readonly string[]).includes(text ?? '') ? (text as SensorType) : 'custom'
+    return memberNamed(sensorTypes, text) ?? 'custom'
   },
   /** Position in the sorting order. */
   order(type: SensorType): number {
