@@ -109,14 +109,9 @@ export class BleBlockClient {
 
   /** Drops the link; never fails. */
   async disconnect(): Promise<void> {
-    // Stop watching first: the platform reports our own disconnect as a lost link too.
-    this.stopWatchingLink?.()
-    this.stopWatchingLink = undefined
-    await this.notifySubscription?.cancel().catch(ignore)
-    this.notifySubscription = undefined
-    this.writeCharacteristic = undefined
     const device = this.device
-    this.device = undefined
+    // Forget first: the platform reports our own disconnect as a lost link too.
+    await this.forgetLink()
     if (device) await this.central.disconnect(device).catch(ignore)
   }
 
@@ -189,13 +184,19 @@ export class BleBlockClient {
   /** The block went away by itself: forget the link and tell the packet listeners. */
   private onLinkLost(device: BleDevice): void {
     if (this.device !== device) return
+    void this.forgetLink()
+    this.packets.addError(new BleLinkLostError(device.remoteId))
+  }
+
+  /** Stops watching the link and its notifications; resolves once the subscription is cancelled. */
+  private forgetLink(): Promise<void> {
     this.stopWatchingLink?.()
     this.stopWatchingLink = undefined
-    void this.notifySubscription?.cancel().catch(ignore)
+    const cancelled = this.notifySubscription?.cancel().catch(ignore)
     this.notifySubscription = undefined
     this.writeCharacteristic = undefined
     this.device = undefined
-    this.packets.addError(new BleLinkLostError(device.remoteId))
+    return cancelled ?? Promise.resolve()
   }
 
   private delay(ms: number): Promise<void> {
