@@ -7,7 +7,6 @@ import { usePressureUnit } from '../../app/PressureUnitScope'
 import { useRouter } from '../../app/router/RouterView'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { AuthorizedImageLoader } from '../../core/media/AuthorizedImageLoader'
-import { FetchHttpClient } from '../../platform/httpClient'
 import { browserObjectUrls } from '../../platform/objectUrls'
 import { type FleetListDeps, FleetListScreenState } from './FleetListScreenState'
 import { FleetListView } from './FleetListView'
@@ -57,7 +56,7 @@ function useMachinePhotoSource(): MachinePhotoSource {
   return useMemo(() => {
     const apiBaseUrl = () => cloud.apiClient.baseUrl
     const loader = new AuthorizedImageLoader({
-      http: new FetchHttpClient(),
+      http: cloud.apiClient.httpClient,
       tokens: cloud.tokenStorage,
       apiBaseUrl,
       objectUrls: browserObjectUrls,
