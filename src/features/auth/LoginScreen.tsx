@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useTelemetrySession } from '../../app/AppScope'
 import { useCloudScope } from '../../app/CloudScope'
 import { useNotificationCenter } from '../../app/notifications/NotificationScope'
@@ -7,6 +7,7 @@ import { useRouter } from '../../app/router/RouterView'
 import { useSnackBar } from '../../app/SnackBarScope'
 import { useNotifier } from '../../app/useNotifier'
 import { useStillShown } from '../../app/useStillShown'
+import { useStartOnce } from '../../app/useStartOnce'
 import { ApiConfig } from '../../core/api/ApiConfig'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { AuthRepository } from '../../data/remote/AuthRepository'
@@ -18,12 +19,7 @@ import { LoginView } from './LoginView'
 export function LoginScreen() {
   const controller = useLoginController()
   useNotifier(controller)
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    void controller.bootstrap().catch(() => undefined)
-  }, [controller])
+  useStartOnce(() => controller.bootstrap())
   return (
     <ScreenScaffold title="Вход">
       <LoginView controller={controller} />

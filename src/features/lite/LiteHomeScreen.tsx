@@ -7,12 +7,13 @@ import Stack from '@mui/material/Stack'
 import { useTheme } from '@mui/material/styles'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { useCloudScope } from '../../app/CloudScope'
 import { useRouter } from '../../app/router/RouterView'
 import { useSnackBar } from '../../app/SnackBarScope'
 import { useNotifier } from '../../app/useNotifier'
 import { useStillShown } from '../../app/useStillShown'
+import { useStartOnce } from '../../app/useStartOnce'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { DemoSession } from '../../data/demo/DemoSession'
@@ -107,11 +108,6 @@ function useLiteHomeController(): LiteHomeController {
       }),
   )
   useNotifier(controller)
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    void controller.loadConsent().catch(() => undefined)
-  }, [controller])
+  useStartOnce(() => controller.loadConsent())
   return controller
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
 import CircularProgress from '@mui/material/CircularProgress'
-import { useEffect, useRef } from 'react'
 import { useCloudScope } from '../../app/CloudScope'
 import { useRouter } from '../../app/router/RouterView'
 import { useStillShown } from '../../app/useStillShown'
+import { useStartOnce } from '../../app/useStartOnce'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { goFleetMode } from './goFleetMode'
 
@@ -12,17 +12,14 @@ export function ModeSelectScreen() {
   const cloud = useCloudScope()
   const router = useRouter()
   const stillShown = useStillShown()
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    void goFleetMode({
+  useStartOnce(() =>
+    goFleetMode({
       openPreferences: () => AppPreferences.create(),
       isLoggedIn: () => cloud.auth.isLoggedIn(),
       go: (location) => router.go(location),
       stillShown,
-    }).catch(() => undefined)
-  }, [cloud, router, stillShown])
+    }),
+  )
   return (
     <Box sx={{ minHeight: '100dvh', display: 'grid', placeItems: 'center' }}>
       <CircularProgress />

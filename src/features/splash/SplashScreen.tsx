@@ -1,11 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
-import { useEffect, useRef } from 'react'
 import { useMaybeCloudScope } from '../../app/CloudScope'
 import { usePlatform } from '../../app/PlatformScope'
 import { useRouter } from '../../app/router/RouterView'
 import { useStillShown } from '../../app/useStillShown'
+import { useStartOnce } from '../../app/useStartOnce'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { DemoSession } from '../../data/demo/DemoSession'
@@ -52,11 +52,8 @@ function useSplashNavigation(): void {
   const cloud = useMaybeCloudScope()
   const router = useRouter()
   const stillShown = useStillShown()
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    void navigateAfterSplash({
+  useStartOnce(() =>
+    navigateAfterSplash({
       clock,
       stillShown,
       openPreferences: () => AppPreferences.create(),
@@ -64,6 +61,6 @@ function useSplashNavigation(): void {
       demoActive: () => DemoSession.active,
       isLoggedIn: cloud ? () => cloud.auth.isLoggedIn() : undefined,
       go: (location) => router.go(location),
-    }).catch(() => undefined)
-  }, [clock, cloud, router, stillShown])
+    }),
+  )
 }
