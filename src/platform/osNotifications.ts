@@ -1,5 +1,8 @@
 // Operating-system notifications: channels, show, cancel, cancel all and the permission to post.
 
+/** The resource name of the launcher icon, the small icon of every notification. */
+export const launcherIconResource = '@mipmap/ic_launcher'
+
 export type NotificationImportance = 'low' | 'high'
 
 /** A channel groups notifications that share sound, vibration and importance (as on Android). */

@@ -2,11 +2,12 @@
 // has no page-level `new Notification()`. A browser has no channels, so each channel's sound and
 // vibration become the options of the notifications shown on it.
 import { systemClock, type Clock } from './clock'
-import type {
-  NotificationPermission,
-  OsNotificationChannel,
-  OsNotificationRequest,
-  OsNotifications,
+import {
+  launcherIconResource,
+  type NotificationPermission,
+  type OsNotificationChannel,
+  type OsNotificationRequest,
+  type OsNotifications,
 } from './osNotifications'
 import { serviceWorkerRegistration } from './serviceWorker'
 
@@ -26,12 +27,11 @@ export interface BrowserNotificationOptions extends NotificationOptions {
 export interface WebOsNotificationsOptions {
   registration?: () => Promise<NotificationRegistration | undefined>
   requestPermission?: () => Promise<NotificationPermission>
-  /** Address of the launcher icon, which stands for the resource "@mipmap/ic_launcher". */
+  /** Address of the launcher icon, which stands for `launcherIconResource`. */
   launcherIconUrl?: string
   clock?: Clock
 }
 
-const launcherIconResource = '@mipmap/ic_launcher'
 const alarmVibration = [250, 120, 250]
 
 function browserPermission(): Promise<NotificationPermission> {

@@ -3,11 +3,10 @@
 // session is open.
 import type { LiveSensorReading } from '../../domain/models/LiveSensorReading'
 import { systemClock, type Clock } from '../../platform/clock'
-import type { OsNotifications } from '../../platform/osNotifications'
+import { launcherIconResource, type OsNotifications } from '../../platform/osNotifications'
 import { alertsChannel, liveChannel } from './alertNotificationChannels'
 import {
   alertRequest,
-  defaultNotificationIcon,
   liveSummaryId,
   liveSummaryRequest,
   sensorAlertId,
@@ -136,7 +135,7 @@ export class AlertNotificationService {
 
   private async initialise(): Promise<void> {
     try {
-      await this.notifications.initialize(defaultNotificationIcon)
+      await this.notifications.initialize(launcherIconResource)
       if (this.notifications.hasChannels) {
         await this.notifications.createChannel(alertsChannel)
         await this.notifications.createChannel(liveChannel)

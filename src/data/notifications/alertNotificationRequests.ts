@@ -7,9 +7,6 @@ import { alertsChannel, liveChannel } from './alertNotificationChannels'
 export const liveSummaryId = 9001
 const sensorAlertIdBase = 1000
 
-/** The small icon of every notification: the launcher icon. */
-export const defaultNotificationIcon = '@mipmap/ic_launcher'
-
 export function sensorAlertId(channelIndex: number): number {
   return sensorAlertIdBase + channelIndex
 }
