@@ -1,9 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { PressureUnitController } from '../core/pressure/PressureUnitController'
 import type { PressureUnit } from '../domain/models/PressureUnit'
-import { useNotifier } from './useNotifier'
+import { notifyingScope } from './notifyingScope'
 
-const PressureUnitContext = createContext<PressureUnitController | undefined>(undefined)
+const scope = notifyingScope<PressureUnitController>('PressureUnitScope', 'usePressureUnitController')
 
 interface PressureUnitScopeProps {
   controller: PressureUnitController
@@ -12,16 +12,11 @@ interface PressureUnitScopeProps {
 
 /** Hands the pressure unit controller to every view below it. */
 export function PressureUnitScope({ controller, children }: PressureUnitScopeProps) {
-  return <PressureUnitContext.Provider value={controller}>{children}</PressureUnitContext.Provider>
+  return <scope.Provider value={controller}>{children}</scope.Provider>
 }
 
 /** The unit controller above the caller; the caller re-renders whenever it notifies. */
-export function usePressureUnitController(): PressureUnitController {
-  const controller = useContext(PressureUnitContext)
-  if (!controller) throw new Error('usePressureUnitController outside PressureUnitScope')
-  useNotifier(controller)
-  return controller
-}
+export const usePressureUnitController: () => PressureUnitController = scope.lookup
 
 /** The pressure unit chosen in the settings; the caller re-renders when it changes. */
 export function usePressureUnit(): PressureUnit {

@@ -1,8 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
 import type { ThemeController } from '../core/theme/ThemeController'
-import { useNotifier } from './useNotifier'
+import { notifyingScope } from './notifyingScope'
 
-const ThemeControllerContext = createContext<ThemeController | undefined>(undefined)
+const scope = notifyingScope<ThemeController>('ThemeScope', 'useThemeController')
 
 interface ThemeScopeProps {
   controller: ThemeController
@@ -11,15 +11,10 @@ interface ThemeScopeProps {
 
 /** Hands the theme controller to every view below it. */
 export function ThemeScope({ controller, children }: ThemeScopeProps) {
-  return <ThemeControllerContext.Provider value={controller}>{children}</ThemeControllerContext.Provider>
+  return <scope.Provider value={controller}>{children}</scope.Provider>
 }
 
 /** The theme controller above the caller; the caller re-renders whenever it notifies. */
-export function useThemeController(): ThemeController {
-  const controller = useContext(ThemeControllerContext)
-  if (!controller) throw new Error('useThemeController outside ThemeScope')
-  useNotifier(controller)
-  return controller
-}
+export const useThemeController: () => ThemeController = scope.lookup
 
 ThemeScope.of = useThemeController

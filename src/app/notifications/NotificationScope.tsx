@@ -1,7 +1,8 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
+import type { ReactNode } from 'react'
+import { notifyingScope } from '../notifyingScope'
 import type { NotificationCenter } from './NotificationCenter'
 
-const NotificationCenterContext = createContext<NotificationCenter | undefined>(undefined)
+const scope = notifyingScope<NotificationCenter>('NotificationScope', 'useNotificationCenter')
 
 interface NotificationScopeProps {
   center: NotificationCenter
@@ -10,15 +11,10 @@ interface NotificationScopeProps {
 
 /** Hands the notification centre to every view below it. */
 export function NotificationScope({ center, children }: NotificationScopeProps) {
-  return <NotificationCenterContext.Provider value={center}>{children}</NotificationCenterContext.Provider>
+  return <scope.Provider value={center}>{children}</scope.Provider>
 }
 
 /** The centre of the nearest scope above; the caller re-renders whenever the centre notifies. */
-export function useNotificationCenter(): NotificationCenter {
-  const center = useContext(NotificationCenterContext)
-  if (!center) throw new Error('useNotificationCenter outside NotificationScope')
-  useSyncExternalStore(center.subscribe, () => center.version)
-  return center
-}
+export const useNotificationCenter: () => NotificationCenter = scope.lookup
 
 NotificationScope.of = useNotificationCenter
