@@ -23,7 +23,7 @@ export function fleetDeviceRow(machine: MachineSummary, device: MachineDevice): 
 }
 
 /** Exactly 36 characters in five parts separated by "-". */
-export function isUuidLike(text: string): boolean {
+function isUuidLike(text: string): boolean {
   return text.length === 36 && text.split('-').length === 5
 }
 

@@ -35,7 +35,7 @@ const charsetNames: Record<string, Charset> = {
  * The character set a "Content-Type" names. JSON without a charset is UTF-8; anything unknown,
  * another type without a charset, or no header at all is ISO-8859-1.
  */
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1'
   const [mediaType = '', ...params] = contentType.split(';')
   const charsetParam = params.map((p) => p.trim()).find((p) => p.toLowerCase().startsWith('charset='))
@@ -73,7 +73,7 @@ function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
-export function decodeText(bytes: Uint8Array, contentType: string | null): string {
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
       return decodeUtf8(bytes)

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../platform/secureStore'
 import { TokenStorage } from '../local/TokenStorage'
 import { ApiClient } from './ApiClient'
 
-export const testPassword = 'stand-in test password'
+const testPassword = 'stand-in test password'
 
 export interface StandinFixture {
   standin: Standin
