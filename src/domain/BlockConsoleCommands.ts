@@ -1,3 +1,4 @@
+import { AppConstants } from '../core/constants/AppConstants.ts'
 import { fixedText } from '../core/format/numberText.ts'
 import { ConsoleValueError } from './ConsoleValueError.ts'
 
@@ -35,8 +36,7 @@ function wholeNumber(value: number, what: string): string {
 }
 
 function channelText(channel: number): string {
-  if (!Number.isInteger(channel) || channel < 0 || channel > 5)
-    throw new RangeError(`channel must be 0-5, got ${channel}`)
+  if (!AppConstants.isChannelIndex(channel)) throw new RangeError(`channel must be 0-5, got ${channel}`)
   return String(channel)
 }
 

@@ -1,11 +1,11 @@
 import type { LoopFault } from '../../domain/models/LoopFault.ts'
+import { AppConstants } from '../constants/AppConstants.ts'
 import { ChannelReading } from './ChannelReading.ts'
 import { crc8Maxim } from './crc8Maxim.ts'
 
 const v1Length = 14
 const v1Channels = 3
 const v2MinLength = 17
-const maxChannels = 6
 const valuesOffset = 6
 /** Seconds counts up to this are a block without a set clock. */
 const lastUnsetClockSeconds = 999_999_999
@@ -50,7 +50,7 @@ function parseV2(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefine
   const faultWord = view.getUint16(faultOffset, true)
   return new TelemetryPacket(
     timestampOf(view, now),
-    readChannels(view, Math.min(slots, maxChannels), faultWord),
+    readChannels(view, Math.min(slots, AppConstants.channelCount), faultWord),
   )
 }
 

@@ -12,8 +12,16 @@ export const AppConstants = {
   privacyPolicyUrl: `${makerSiteUrl}/privacy-policy.php`,
   termsOfUseUrl: `${makerSiteUrl}/terms.php`,
 
+  /** Inputs of one telemetry block, numbered from 0. */
+  channelCount,
+
+  /** Whether the index names one of the block's channels (0 to 5). */
+  isChannelIndex(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < channelCount
+  },
+
   /** "CH0" … "CH5" for the block's channels; any other index gives "Sensor Input". */
   channelLabel(index: number): string {
-    return Number.isInteger(index) && index >= 0 && index < channelCount ? `CH${index}` : 'Sensor Input'
+    return AppConstants.isChannelIndex(index) ? `CH${index}` : 'Sensor Input'
   },
 } as const
