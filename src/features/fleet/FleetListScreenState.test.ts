@@ -10,18 +10,7 @@ import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { OrgMeResponse } from '../../domain/models/OrgMeResponse'
 import { systemClock } from '../../platform/clock'
 import { type FleetListDeps, FleetListScreenState } from './FleetListScreenState'
-import { fleetLive, machine, pressure } from './fleetTestFixtures'
-
-/** A reply the test settles when it wants to. */
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred, fleetLive, machine, pressure } from './fleetTestFixtures'
 
 class FakeSession extends ChangeNotifier {
   pollSeconds = 2

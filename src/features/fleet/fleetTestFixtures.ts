@@ -1,4 +1,4 @@
-// Small builders of machine records and live replies for the fleet list's tests.
+// Small builders of machine records and live replies for the fleet's tests, and a reply settled by hand.
 import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
 import type { JsonMap } from '../../domain/json/JsonReader'
 import { MachineSummary } from '../../domain/models/MachineSummary'
@@ -33,3 +33,14 @@ export const pressure = (value: number, extra: JsonMap = {}): JsonMap => ({
   status: 'ok',
   ...extra,
 })
+
+/** A reply the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}

@@ -8,6 +8,7 @@ import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { MachineSummary } from '../../domain/models/MachineSummary'
 import { MemoryHistory } from '../../platform/browserHistory'
+import { deferred } from '../fleet/fleetTestFixtures'
 import { FleetAlertMonitor } from './FleetAlertMonitor'
 import type { FleetAlertSources } from './FleetAlertMonitorState'
 
@@ -91,16 +92,6 @@ const advance = (seconds: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(seconds * 1000)
   })
-
-const pending = <T,>() => {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00Z') })
@@ -200,7 +191,7 @@ describe('FleetAlertMonitor polling', () => {
 
   it('skips ticks while a poll is still waiting for the server', async () => {
     const cloud = new FakeCloud()
-    const slow = pending<{ items: MachineSummary[] }>()
+    const slow = deferred<{ items: MachineSummary[] }>()
     cloud.machinesAnswer = () => slow.promise
     const { center } = mount(cloud)
     await advance(20)
@@ -246,7 +237,7 @@ describe('FleetAlertMonitor unmounting', () => {
 
   it('lets a running tick stop at its next mounted check', async () => {
     const cloud = new FakeCloud()
-    const settings = pending<{ critical: { push: boolean } }>()
+    const settings = deferred<{ critical: { push: boolean } }>()
     cloud.settingsAnswer = () => settings.promise
     const { center, view } = mount(cloud)
     await advance(0)
@@ -260,7 +251,7 @@ describe('FleetAlertMonitor unmounting', () => {
 
   it('ends an expired session found after unmounting without leaving the page', async () => {
     const cloud = new FakeCloud()
-    const settings = pending<{ critical: { push: boolean } }>()
+    const settings = deferred<{ critical: { push: boolean } }>()
     cloud.settingsAnswer = () => settings.promise
     const { router, alerts, view } = mount(cloud)
     await advance(0)
