@@ -18,25 +18,15 @@ import {
 } from './bleCentral.ts'
 import { type Clock, systemClock, type TimerHandle } from './clock.ts'
 
-export interface BleChooserFilter {
-  readonly namePrefix: string
-  readonly serviceUuid: string
-}
-
 export interface WebBleCentralOptions {
   /** `navigator.bluetooth` by default; undefined where the browser has no Web Bluetooth. */
   readonly bluetooth?: Bluetooth
   readonly clock?: Clock
-  /** What the device chooser offers; telemetry blocks by default. */
-  readonly chooser?: BleChooserFilter
 }
-
-const blockChooser: BleChooserFilter = { namePrefix: blockNamePrefix, serviceUuid: uartServiceUuid }
 
 export class WebBleCentral implements BleCentral {
   private readonly bluetooth: Bluetooth | undefined
   private readonly clock: Clock
-  private readonly chooser: BleChooserFilter
   private readonly scanListeners = new Set<BleScanResultsListener>()
   /** Every device this page has been given, by id: only these can be connected. */
   private readonly knownDevices = new Map<string, BluetoothDevice>()
@@ -48,7 +38,6 @@ export class WebBleCentral implements BleCentral {
   constructor(options: WebBleCentralOptions = {}) {
     this.bluetooth = 'bluetooth' in options ? options.bluetooth : globalThis.navigator?.bluetooth
     this.clock = options.clock ?? systemClock
-    this.chooser = options.chooser ?? blockChooser
   }
 
   get scanShowsChooser(): boolean {
@@ -153,12 +142,11 @@ export class WebBleCentral implements BleCentral {
   }
 
   private async pickWithChooser(bluetooth: Bluetooth): Promise<void> {
-    const { namePrefix, serviceUuid } = this.chooser
     let device: BluetoothDevice
     try {
       device = await bluetooth.requestDevice({
-        filters: [{ namePrefix }, { services: [serviceUuid] }],
-        optionalServices: [serviceUuid],
+        filters: [{ namePrefix: blockNamePrefix }, { services: [uartServiceUuid] }],
+        optionalServices: [uartServiceUuid],
       })
     } catch (error) {
       if (isChooserClosed(error)) return
@@ -170,7 +158,7 @@ export class WebBleCentral implements BleCentral {
     this.report({
       device: deviceRecord(device),
       rssi: unknownRssi,
-      advertisement: { localName: '', serviceUuids: [serviceUuid] },
+      advertisement: { localName: '', serviceUuids: [uartServiceUuid] },
     })
   }
 
