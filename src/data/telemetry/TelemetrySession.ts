@@ -43,7 +43,7 @@ export interface TelemetrySessionOptions {
 const minPollSeconds = 1
 const maxPollSeconds = 60
 
-export const telemetrySessionMessages = {
+const telemetrySessionMessages = {
   noServerSensors: 'На сервере нет датчиков для этой машины',
   noFreshServerData: 'Нет свежих данных с сервера',
   serverErrorPrefix: 'Ошибка связи с сервером: ',

@@ -19,7 +19,7 @@ function isBelowCriticalLow(config: SensorConfig, x: number): boolean {
   return config.criticalLow !== undefined && x < config.criticalLow
 }
 
-export function bandFor(config: SensorConfig, level: SensorStatusLevel, x: number): SensorAlertBand {
+function bandFor(config: SensorConfig, level: SensorStatusLevel, x: number): SensorAlertBand {
   if (level === 'critical') return isBelowCriticalLow(config, x) ? 'critLow' : 'critHigh'
   if (level === 'warning') return x < config.lowerNorm ? 'warnLow' : 'warnHigh'
   return 'ok'

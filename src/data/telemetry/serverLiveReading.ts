@@ -12,7 +12,7 @@ function faultOfText(text: string | undefined): LoopFault | undefined {
 }
 
 /** The server's fault text, else its status text, read as a loop fault. */
-export function serverLoopFault(live: SensorLiveReading): LoopFault {
+function serverLoopFault(live: SensorLiveReading): LoopFault {
   return faultOfText(live.fault) ?? faultOfText(live.status) ?? 'none'
 }
 
