@@ -18,14 +18,6 @@ export function usePageEntry(): PageEntry {
   return entry
 }
 
-/** Whether the caller's page is the top of the stack (lower pages stay mounted but hidden). */
-export function useIsTopPage(): boolean {
-  const router = useRouter()
-  const entry = usePageEntry()
-  useSyncExternalStore(router.subscribe, () => router.version)
-  return router.top?.key === entry.key
-}
-
 interface RouterViewProps {
   router: AppRouter
   /** Wraps each page on its own. */
