@@ -1,10 +1,5 @@
+import { AppConstants } from '../../core/constants/AppConstants.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
-
-const channelCount = 6
-
-function isHardwareChannel(index: number): boolean {
-  return Number.isInteger(index) && index >= 0 && index < channelCount
-}
 
 /**
  * Six configurations from those of the cloud: a channel the cloud has takes its (repaired)
@@ -18,9 +13,9 @@ export function mergeCloudConfigs(
   const byChannel = new Map<number, SensorConfig>()
   for (const config of cloud) {
     const repaired = SensorConfig.repairThresholds(config)
-    if (isHardwareChannel(repaired.channelIndex)) byChannel.set(repaired.channelIndex, repaired)
+    if (AppConstants.isChannelIndex(repaired.channelIndex)) byChannel.set(repaired.channelIndex, repaired)
   }
-  return Array.from({ length: channelCount }, (_, channel) => {
+  return Array.from({ length: AppConstants.channelCount }, (_, channel) => {
     const fromCloud = byChannel.get(channel)
     if (fromCloud) return fromCloud
     const kept = current.find((c) => c.channelIndex === channel) ?? SensorConfig.defaults(channel, 'pressure')
