@@ -5,7 +5,6 @@ import { setRootFontSize } from '../../platform/textScale'
 import { usePlatform } from '../PlatformScope'
 import { compactLook } from './compactLook'
 import { clampTextScale } from './textScale'
-import { TextScaleProvider } from './TextScale'
 
 const standardFontPx = 16
 
@@ -23,9 +22,5 @@ export function PageFrame({ compact, children }: PageFrameProps) {
   const scale = clampTextScale(usePlatform().textScale)
   useEffect(() => setRootFontSize(standardFontPx * scale), [scale])
   const page = Children.count(children) > 0 ? children : <Box sx={{ width: 0, height: 0 }} />
-  return (
-    <TextScaleProvider value={scale}>
-      {compact ? <ThemeProvider theme={compactLook}>{page}</ThemeProvider> : page}
-    </TextScaleProvider>
-  )
+  return compact ? <ThemeProvider theme={compactLook}>{page}</ThemeProvider> : page
 }
