@@ -98,11 +98,6 @@ export class SimulatedBleBlock {
     return this.device.remoteId
   }
 
-  /** Lines written by the phone, decoded as UTF-8. */
-  get writtenText(): string[] {
-    return this.writes.map((w) => new TextDecoder().decode(w.bytes))
-  }
-
   sendPacketV1(content: PacketContent): boolean {
     return this.sendBytes(encodeV1Packet(content))
   }
