@@ -21,7 +21,7 @@ import { BrandLogo } from '../../widgets/BrandLogo'
 import { LegalConsentTiles } from '../../widgets/LegalConsentTiles'
 import { ScreenScaffold } from '../../widgets/ScreenScaffold'
 import { LiteHomeController } from './LiteHomeController'
-import { ModeCard } from './ModeCard'
+import { ModeCard, type ModeCardProps } from './ModeCard'
 
 /** The home of the lite edition: connect a block over Bluetooth, or open the demo fleet. */
 export function LiteHomeScreen() {
@@ -29,7 +29,6 @@ export function LiteHomeScreen() {
   const router = useRouter()
   const theme = useTheme()
   const enabled = controller.entriesEnabled
-  const demoColor = theme.palette.secondary.main
   const settingsButton = (
     <Tooltip title="Настройки">
       <IconButton aria-label="Настройки" onClick={() => void router.push('/settings')}>
@@ -67,29 +66,30 @@ export function LiteHomeScreen() {
             enabled={enabled}
             onTap={() => void controller.openBle()}
           />
-          {DemoSession.active ? (
-            <ModeCard
-              icon={<PlayArrowIcon />}
-              title="Продолжить демо завода"
-              subtitle="Вернуться в учебный парк"
-              color={demoColor}
-              enabled={enabled}
-              onTap={() => void controller.continueDemo()}
-            />
-          ) : (
-            <ModeCard
-              icon={<FactoryIcon />}
-              title="Демо завода"
-              subtitle="Учебный парк офлайн · графики и уведомления без сервера"
-              color={demoColor}
-              enabled={enabled}
-              onTap={() => void controller.openFactoryDemo()}
-            />
-          )}
+          <ModeCard {...demoEntry(controller)} color={theme.palette.secondary.main} enabled={enabled} />
         </Stack>
       </Stack>
     </ScreenScaffold>
   )
+}
+
+/** The demo card: back into a running demo, or into a new one. */
+function demoEntry(
+  controller: LiteHomeController,
+): Pick<ModeCardProps, 'icon' | 'title' | 'subtitle' | 'onTap'> {
+  return DemoSession.active
+    ? {
+        icon: <PlayArrowIcon />,
+        title: 'Продолжить демо завода',
+        subtitle: 'Вернуться в учебный парк',
+        onTap: () => void controller.continueDemo(),
+      }
+    : {
+        icon: <FactoryIcon />,
+        title: 'Демо завода',
+        subtitle: 'Учебный парк офлайн · графики и уведомления без сервера',
+        onTap: () => void controller.openFactoryDemo(),
+      }
 }
 
 function useLiteHomeController(): LiteHomeController {
