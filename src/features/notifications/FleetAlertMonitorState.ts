@@ -30,7 +30,6 @@ export class FleetAlertMonitorState {
   private busy = false
   private sessionSeen = false
   private lastPreferenceReadMs: number | undefined
-  private pushPreference = true
 
   constructor(private readonly deps: FleetAlertMonitorDeps) {}
 
@@ -100,9 +99,8 @@ export class FleetAlertMonitorState {
       return
     }
     if (!this.mounted) return
-    this.pushPreference = push
     this.lastPreferenceReadMs = startedMs
-    center.setPushEnabled(this.pushPreference)
+    center.setPushEnabled(push)
   }
 
   private async endExpiredSession(center: NotificationCenter): Promise<void> {
