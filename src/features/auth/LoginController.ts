@@ -138,10 +138,6 @@ export class LoginController extends ChangeNotifier {
     if (prefs.isLegalConsentAccepted) await prefs.setLegalConsentAccepted(false)
   }
 
-  private async persistConsentAccepted(prefs: AppPreferences): Promise<void> {
-    await prefs.setLegalConsentAccepted(true)
-  }
-
   private requireConsent(): boolean {
     if (this.consentOk) return true
     this.update(() => (this.error = consentMissingText))
@@ -165,11 +161,9 @@ export class LoginController extends ChangeNotifier {
     try {
       await deps.auth.login(email, password)
       const prefs = await deps.openPreferences()
-      await this.persistConsentAccepted(prefs)
+      await prefs.setLegalConsentAccepted(true)
       await this.persistRememberChoice(email)
-      await prefs.setWorkMode('fleet')
-      await prefs.setFirstLaunchDone()
-      await this.beginSessionAndGo('/fleet')
+      await this.enterWorkMode(prefs, 'fleet', '/fleet')
     } catch (error) {
       if (!deps.stillShown()) return
       const reachable = await checkServerReachable(deps.apiClient.baseUrl, deps.reachability)
@@ -189,10 +183,8 @@ export class LoginController extends ChangeNotifier {
     try {
       await this.deps.auth.loginDemo()
       const prefs = await this.deps.openPreferences()
-      await this.persistConsentAccepted(prefs)
-      await prefs.setWorkMode('fleet')
-      await prefs.setFirstLaunchDone()
-      await this.beginSessionAndGo('/fleet')
+      await prefs.setLegalConsentAccepted(true)
+      await this.enterWorkMode(prefs, 'fleet', '/fleet')
     } catch (error) {
       if (this.deps.stillShown())
         this.update(() => (this.error = `Не удалось запустить демо: ${failureText(error)}`))
@@ -206,10 +198,8 @@ export class LoginController extends ChangeNotifier {
     this.startBusy()
     try {
       const prefs = await this.deps.openPreferences()
-      await this.persistConsentAccepted(prefs)
-      await prefs.setWorkMode('single')
-      await prefs.setFirstLaunchDone()
-      await this.beginSessionAndGo('/ble/connect')
+      await prefs.setLegalConsentAccepted(true)
+      await this.enterWorkMode(prefs, 'single', '/ble/connect')
     } catch {
       // The offline entry fails silently; the screen becomes usable again.
     } finally {
@@ -236,6 +226,17 @@ export class LoginController extends ChangeNotifier {
   private async persistRememberChoice(email: string): Promise<void> {
     if (this.rememberEmail) await this.deps.tokenStorage.saveRememberedCredentials(email)
     else await this.deps.tokenStorage.clearRememberedCredentials()
+  }
+
+  /** The last steps of every entry: the chosen work mode and the first launch stored, then the page. */
+  private async enterWorkMode(
+    prefs: AppPreferences,
+    mode: 'fleet' | 'single',
+    location: string,
+  ): Promise<void> {
+    await prefs.setWorkMode(mode)
+    await prefs.setFirstLaunchDone()
+    await this.beginSessionAndGo(location)
   }
 
   private async beginSessionAndGo(location: string): Promise<void> {
