@@ -17,8 +17,8 @@ const selectNewest =
 const deleteExpired = 'DELETE FROM service_faults WHERE recorded_at < ?'
 
 /** The list searches the newest rows only and shows fewer still. */
-export const journalReadLimit = 900
-export const journalListLimit = 300
+const journalReadLimit = 900
+const journalListLimit = 300
 
 const faultTitles: Record<LoopFault, string> = {
   short: 'Короткое замыкание',
