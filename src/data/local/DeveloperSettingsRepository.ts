@@ -18,15 +18,11 @@ async function sha256Hex(text: string): Promise<string> {
  * the stored text in memory and `load` can answer at once.
  */
 export class DeveloperSettingsRepository {
-  readonly prefs: KeyValueStore
-  readonly secureStorage: SecureStore
-  private storedText: string | undefined
-
-  private constructor(prefs: KeyValueStore, secureStorage: SecureStore, storedText: string | undefined) {
-    this.prefs = prefs
-    this.secureStorage = secureStorage
-    this.storedText = storedText
-  }
+  private constructor(
+    readonly prefs: KeyValueStore,
+    readonly secureStorage: SecureStore,
+    private storedText: string | undefined,
+  ) {}
 
   static async create(
     prefs: KeyValueStore,
