@@ -1,3 +1,4 @@
+import { AppConstants } from '../../core/constants/AppConstants.ts'
 import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
 import { isJsonMap } from '../../domain/json/JsonReader.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
@@ -6,7 +7,6 @@ import { preferenceStore, type PreferenceStore } from '../../platform/keyValueSt
 
 const sharedKey = 'sensor_configs_v1'
 const perBlockKeyPrefix = 'sensor_configs_dev_v1_'
-const channelCount = 6
 const freshCycle: readonly SensorType[] = ['pressure', 'temperature', 'flow']
 
 function storageKey(blockKey: string | undefined): string {
@@ -16,7 +16,7 @@ function storageKey(blockKey: string | undefined): string {
 
 /** A store that never held configurations: pressure, temperature, flow, and again. */
 function freshDefaults(): SensorConfig[] {
-  return Array.from({ length: channelCount }, (_, i) =>
+  return Array.from({ length: AppConstants.channelCount }, (_, i) =>
     SensorConfig.defaults(i, freshCycle[i % freshCycle.length]!),
   )
 }
@@ -25,10 +25,9 @@ function freshDefaults(): SensorConfig[] {
 function normalizeHardwareChannels(configs: readonly SensorConfig[]): SensorConfig[] {
   const byChannel = new Map<number, SensorConfig>()
   for (const config of configs) {
-    if (config.channelIndex >= 0 && config.channelIndex < channelCount)
-      byChannel.set(config.channelIndex, config)
+    if (AppConstants.isChannelIndex(config.channelIndex)) byChannel.set(config.channelIndex, config)
   }
-  return Array.from({ length: channelCount }, (_, i) =>
+  return Array.from({ length: AppConstants.channelCount }, (_, i) =>
     SensorConfig.repairThresholds(
       byChannel.get(i) ?? SensorConfig.defaults(i, i === 0 ? 'pressure' : 'temperature'),
     ),
