@@ -1,22 +1,14 @@
 import { expect, it } from 'vitest'
 import { AppDatabase } from '../src/data/local/AppDatabase.ts'
-import { clockAt, sampleReading } from '../src/data/local/localDbFixtures.ts'
+import { clockAt } from '../src/data/local/localDbFixtures.ts'
 import { ReadingsRepository } from '../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../src/data/local/ServiceFaultJournal.ts'
-import type { LiveSensorReading } from '../src/domain/models/LiveSensorReading.ts'
 import { loadSqliteWasm, MemorySqlDatabaseFactory } from '../src/platform/sqlDatabase.node.ts'
 import { type BenchCase, runBenchCases } from './harness.ts'
-import { applyAppSchema, rawReference, seedStatements } from './localDbReference.ts'
+import { applyAppSchema, rawReference, seedStatements, sessionReadings } from './localDbReference.ts'
 
 const nowMs = Date.UTC(2025, 5, 2, 8)
 const day = 86_400_000
-
-function sessionReadings(count: number): Map<number, LiveSensorReading> {
-  const readings = Array.from({ length: count }, (_, i) =>
-    sampleReading({ channel: i % 6, value: 100 + (i % 50), atMs: nowMs - i * 1000 }),
-  )
-  return new Map(readings.map((reading, i) => [i, reading]))
-}
 
 /** The app's stores over an in-memory file, and a raw connection with the same schema. */
 async function setUp() {
@@ -32,8 +24,8 @@ async function setUp() {
 
 it('local database in memory', async () => {
   const inserts = await setUp()
-  const six = sessionReadings(6)
-  const tenThousand = sessionReadings(10_000)
+  const six = sessionReadings(6, nowMs)
+  const tenThousand = sessionReadings(10_000, nowMs)
 
   const dayOfRows = await setUp()
   await dayOfRows.connection.batch(seedStatements.readings(86_400, nowMs, 0))

@@ -2,6 +2,8 @@
 // journal, done with raw sqlite-wasm prepared statements on a file with the app's schema.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { AppDatabase } from '../src/data/local/AppDatabase.ts'
+import { sampleReading } from '../src/data/local/localDbFixtures.ts'
+import type { LiveSensorReading } from '../src/domain/models/LiveSensorReading.ts'
 import type { SqlValue } from '../src/platform/sqlDatabase.ts'
 import { sameThreadDatabase, SqliteConnection } from '../src/platform/sqliteConnection.ts'
 
@@ -28,6 +30,14 @@ export const readingRow = (i: number, nowMs: number, channel = i % 6): SqlValue[
   'ok',
   nowMs - i * 1000,
 ]
+
+/** The rows of `readingRow` spread over the six channels, as the readings of one session step. */
+export function sessionReadings(count: number, nowMs: number): Map<number, LiveSensorReading> {
+  const readings = Array.from({ length: count }, (_, i) =>
+    sampleReading({ channel: i % 6, value: 100 + (i % 50), atMs: nowMs - i * 1000 }),
+  )
+  return new Map(readings.map((reading, i) => [i, reading]))
+}
 
 export const faultRow = (i: number, nowMs: number): SqlValue[] => [
   i % 6,

@@ -1,11 +1,10 @@
 // Browser benchmarks of the local database, measured inside the page: the app's repositories over the
 // app's database worker against raw sqlite-wasm loops in a reference worker.
-import { seedStatements } from '../../bench/localDbReference.ts'
+import { seedStatements, sessionReadings } from '../../bench/localDbReference.ts'
 import { AppDatabase } from '../../src/data/local/AppDatabase.ts'
-import { clockAt, sampleReading } from '../../src/data/local/localDbFixtures.ts'
+import { clockAt } from '../../src/data/local/localDbFixtures.ts'
 import { ReadingsRepository } from '../../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../../src/data/local/ServiceFaultJournal.ts'
-import type { LiveSensorReading } from '../../src/domain/models/LiveSensorReading.ts'
 import type { SqlDatabase, SqlDatabaseFactory } from '../../src/platform/sqlDatabase.ts'
 import type { RawBenchReply, RawBenchRequest } from './sqliteBenchProtocol.ts'
 
@@ -44,14 +43,6 @@ async function median(work: () => Promise<unknown>, iterations: number): Promise
   }
   samples.sort((a, b) => a - b)
   return samples[Math.floor(samples.length / 2)]!
-}
-
-/** The same rows as the reference writes, as readings of a session step. */
-function sessionReadings(count: number, nowMs: number): Map<number, LiveSensorReading> {
-  const readings = Array.from({ length: count }, (_, i) =>
-    sampleReading({ channel: i % 6, value: 100 + (i % 50), atMs: nowMs - i * 1000 }),
-  )
-  return new Map(readings.map((reading, i) => [i, reading]))
 }
 
 const clearTables = (db: SqlDatabase) =>
