@@ -3,13 +3,10 @@ import type { DeveloperSettingsRepository } from './DeveloperSettingsRepository'
 
 /** Chooses the API base address: a configured custom server unless it is retired, else production. */
 export class ServerConfigService {
-  readonly devSettingsRepo: DeveloperSettingsRepository
-  private readonly config: ApiConfigRules
-
-  constructor(devSettingsRepo: DeveloperSettingsRepository, config: ApiConfigRules = ApiConfig) {
-    this.devSettingsRepo = devSettingsRepo
-    this.config = config
-  }
+  constructor(
+    readonly devSettingsRepo: DeveloperSettingsRepository,
+    private readonly config: ApiConfigRules = ApiConfig,
+  ) {}
 
   resolveApiBaseUrl(): string {
     const settings = this.devSettingsRepo.load()

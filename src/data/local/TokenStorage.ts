@@ -26,11 +26,7 @@ export interface RememberedCredentials {
 
 /** The cloud session and the remembered sign-in e-mail, kept in the encrypted store only. */
 export class TokenStorage {
-  readonly storage: SecureStore
-
-  constructor(storage: SecureStore) {
-    this.storage = storage
-  }
+  constructor(readonly storage: SecureStore) {}
 
   async saveTokens(accessToken: string, refreshToken: string, user: SignedInUserFields = {}): Promise<void> {
     await this.storage.write(keys.accessToken, accessToken)
