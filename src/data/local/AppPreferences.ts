@@ -1,6 +1,8 @@
 import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
 import type { PressureUnit } from '../../domain/models/PressureUnit.ts'
+import { isJsonMap } from '../../domain/json/JsonReader.ts'
 import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
+import { parseStoredJson } from './storedJson.ts'
 import { TypedPreferences } from './TypedPreferences.ts'
 
 /** The theme mode as the user chose it: follow the system, light or dark. */
@@ -34,14 +36,8 @@ function migrateWorkMode(mode: string | undefined): string | undefined {
 
 function decodeAliases(text: string | undefined): Map<string, string> {
   const out = new Map<string, string>()
-  if (!text) return out
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return out
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return out
+  const value = parseStoredJson(text)
+  if (!isJsonMap(value)) return out
   for (const [name, alias] of Object.entries(value)) {
     if (typeof alias !== 'string') continue
     const trimmed = alias.trim()

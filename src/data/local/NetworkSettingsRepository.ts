@@ -2,19 +2,15 @@ import { isJsonMap, type JsonMap } from '../../domain/json/JsonReader.ts'
 import { NetworkSettings, type NetworkSecrets } from '../../domain/models/NetworkSettings.ts'
 import { preferenceStore, type KeyValueStore } from '../../platform/keyValueStore.ts'
 import type { SecureStore } from '../../platform/secureStore.ts'
+import { parseStoredJson } from './storedJson.ts'
 
 const settingsKey = 'network_settings_v1'
 const secretsKey = 'network_secrets_v1'
 const secretJsonKeys = ['wifi_password', 'gsm_apn_pass', 'device_key'] as const
 
 function parseObject(text: string | undefined): JsonMap | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return isJsonMap(value) ? value : undefined
-  } catch {
-    return undefined
-  }
+  const value = parseStoredJson(text)
+  return isJsonMap(value) ? value : undefined
 }
 
 function readSettings(text: string | undefined): NetworkSettings {

@@ -4,6 +4,7 @@ import { isJsonMap } from '../../domain/json/JsonReader.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
 import type { SensorType } from '../../domain/models/SensorType.ts'
 import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
+import { parseStoredJson } from './storedJson.ts'
 
 const sharedKey = 'sensor_configs_v1'
 const perBlockKeyPrefix = 'sensor_configs_dev_v1_'
@@ -39,12 +40,7 @@ function normalizeHardwareChannels(configs: readonly SensorConfig[]): SensorConf
  * then take the defaults); a text that is not a JSON array gives undefined.
  */
 function decodeConfigs(text: string): SensorConfig[] | undefined {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  const value = parseStoredJson(text)
   if (!Array.isArray(value)) return undefined
   const configs: SensorConfig[] = []
   for (const item of value) {

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../../platform/keyValueStore.ts'
+import { parseStoredJson } from './storedJson.ts'
 
 /**
  * Typed values over the text preference store, in one encoding for the whole app:
@@ -27,15 +28,9 @@ export class TypedPreferences {
   }
 
   getStringList(key: string): string[] | undefined {
-    const text = this.store.getSync(key)
-    if (text === undefined || text === '') return undefined
-    try {
-      const value: unknown = JSON.parse(text)
-      if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined
-      return value as string[]
-    } catch {
-      return undefined
-    }
+    const value = parseStoredJson(this.store.getSync(key))
+    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return undefined
+    return value as string[]
   }
 
   async setString(key: string, value: string): Promise<void> {
