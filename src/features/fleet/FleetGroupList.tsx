@@ -3,7 +3,7 @@ import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
-import { PullToReload } from './PullToReload'
+import { PullToReload } from '../../widgets/PullToReload'
 
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
   groups: FleetGroups

@@ -10,7 +10,8 @@ import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { OrgMeResponse } from '../../domain/models/OrgMeResponse'
 import type { Clock } from '../../platform/clock'
 import { type FleetGroups, groupFleet } from './fleetGrouping'
-import { FleetLivePoll } from './FleetLivePoll'
+import { LivePoll } from '../../app/LivePoll'
+import { machineDetailPath } from '../../app/router/routePaths'
 import { type FleetLiveHistory, mergeLiveIntoItems, recordLive } from './fleetLiveMerge'
 
 /** The status filter of the counters; undefined shows every machine. */
@@ -94,14 +95,14 @@ export class FleetListScreenState extends ChangeNotifier {
 
   private shown = true
   private grouped: { revision: number; groups: FleetGroups } | undefined
-  private readonly livePoll: FleetLivePoll<FleetLiveSnapshot>
+  private readonly livePoll: LivePoll<FleetLiveSnapshot>
   private readonly onSessionChanged = () =>
     this.livePoll.restartIfIntervalChanged(this.deps.session?.pollSeconds)
 
   constructor(private readonly deps: FleetListDeps) {
     super()
     this.changedAt = deps.clock.now()
-    this.livePoll = new FleetLivePoll(deps.clock, {
+    this.livePoll = new LivePoll(deps.clock, {
       canPoll: () => this.shown && this.data !== undefined && !this.loading,
       fetch: () => this.deps.machines.getFleetLive(),
       apply: (reply) => this.applyLive(reply),
@@ -248,8 +249,7 @@ export class FleetListScreenState extends ChangeNotifier {
 
   /** Opens a machine, or one block of it; the list reloads silently when that screen closes. */
   async openMachine(machine: MachineSummary, deviceCode?: string): Promise<void> {
-    const device = deviceCode === undefined ? '' : `?device=${encodeURIComponent(deviceCode)}`
-    await this.deps.navigator.push(`/cloud/machine/${machine.id}${device}`)
+    await this.deps.navigator.push(machineDetailPath(machine.id, deviceCode))
     if (this.shown) await this.load({ silent: true })
   }
 

@@ -1,6 +1,6 @@
-import type { Clock, TimerHandle } from '../../platform/clock'
+import type { Clock, TimerHandle } from '../platform/clock'
 
-export interface FleetLivePollHandlers<T> {
+export interface LivePollHandlers<T> {
   /** Whether a poll may start now (the screen is shown and holds a loaded list). */
   canPoll(): boolean
   fetch(): Promise<T>
@@ -20,12 +20,12 @@ export function clampPollSeconds(seconds: number | undefined): number {
 }
 
 /**
- * The fleet's periodic live poll. Each poll takes the next generation and only the newest generation's
+ * A screen's periodic live poll (fleet list, machine detail, charts). Each poll takes the next generation and only the newest generation's
  * reply is applied. A timer tick that finds the newest poll still waiting skips, so a server slower
  * than the interval still gets its replies applied; a poll asked for outside the timer (after a full
  * load, on a new interval) supersedes the one in flight.
  */
-export class FleetLivePoll<T> {
+export class LivePoll<T> {
   private generation = 0
   private waitingGeneration: number | undefined
   private timer: TimerHandle | undefined
@@ -33,7 +33,7 @@ export class FleetLivePoll<T> {
 
   constructor(
     private readonly clock: Clock,
-    private readonly handlers: FleetLivePollHandlers<T>,
+    private readonly handlers: LivePollHandlers<T>,
   ) {}
 
   /** Number of polls started so far. */
