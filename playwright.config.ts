@@ -13,7 +13,7 @@ export default defineConfig({
   testIgnore: '**/*.bench.e2e.ts',
   timeout: 30_000,
   retries: 0,
-  workers: 4,
+  workers: Number(process.env.VELMORAK_E2E_WORKERS ?? 4),
   reporter: [['list'], ['json', { outputFile: process.env.VELMORAK_E2E_JSON ?? 'test-results/e2e.json' }]],
   use: { baseURL: `http://127.0.0.1:${appPort}`, trace: 'off' },
   projects: [

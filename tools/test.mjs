@@ -57,9 +57,12 @@ for (const [name, step] of steps) {
     failed += 1
   }
 }
+// Several runs can share a machine: VELMORAK_VITEST_WORKERS caps Vitest's workers.
+const vitestWorkers = process.env.VELMORAK_VITEST_WORKERS
 run('npx', [
   'vitest',
   'run',
+  ...(vitestWorkers ? [`--maxWorkers=${vitestWorkers}`] : []),
   '--reporter=default',
   '--reporter=json',
   '--outputFile.json=test-results/vitest.json',
@@ -68,7 +71,14 @@ const v = countJson('test-results/vitest.json', vitestCounts)
 const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
 // The browser tests run the app against the local cloud stand-in, so its production address points there.
-const buildEnv = { env: { ...process.env, VELMORAK_API_BASE_URL: standinApiBaseUrl } }
+// The stand-in's platform account ("platform@…") is the service account that sees raw loop currents.
+const buildEnv = {
+  env: {
+    ...process.env,
+    VELMORAK_API_BASE_URL: standinApiBaseUrl,
+    VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: 'platform',
+  },
+}
 if (
   chromium &&
   run('npm', ['run', '--silent', 'build'], buildEnv) === 0 &&
