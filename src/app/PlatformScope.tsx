@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import type { BleCentral } from '../platform/bleCentral'
 import type { BrowserLauncher } from '../platform/browser'
 import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'
@@ -10,6 +11,8 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  /** The Bluetooth radio; the block connection screen makes its own client on it. */
+  readonly bleCentral: BleCentral
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */
   readonly textScale: number | undefined
 }

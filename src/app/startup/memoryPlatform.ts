@@ -2,6 +2,7 @@
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
 import { systemClock, type Clock } from '../../platform/clock'
+import { SimulatedBleCentral } from '../../platform/simulatedBleCentral'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
@@ -28,12 +29,14 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly bleCentral: SimulatedBleCentral
 }
 
 export function memoryPlatform(
   options: { clock?: Clock; textScale?: number; http?: HttpClient; initialLocation?: string } = {},
 ): MemoryPlatform {
   const http = options.http ?? new OfflineHttpClient()
+  const clock = options.clock ?? systemClock
   return {
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
@@ -44,7 +47,8 @@ export function memoryPlatform(
     browser: new MemoryBrowserLauncher(),
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
-    clock: options.clock ?? systemClock,
+    clock,
+    bleCentral: new SimulatedBleCentral({ clock }),
     textScale: options.textScale,
   }
 }

@@ -5,6 +5,7 @@ import { FetchHttpClient } from '../../platform/httpClient'
 import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/localStorageKeyValueStore'
 import { WebReachability } from '../../platform/reachability'
+import { WebBleCentral } from '../../platform/webBleCentral'
 import { WorkerSqlDatabaseFactory } from '../../platform/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
 import { WebOsNotifications } from '../../platform/webOsNotifications'
@@ -24,6 +25,7 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    bleCentral: new WebBleCentral(),
     textScale: platformTextScale(),
   }
 }

@@ -1,0 +1,54 @@
+// Small builders for the tests of the block screens.
+import { FleetTotals } from '../../domain/models/FleetTotals'
+import { MachineListResponse } from '../../domain/models/MachineListResponse'
+import { MachineSummary } from '../../domain/models/MachineSummary'
+import { OrgMeResponse } from '../../domain/models/OrgMeResponse'
+
+/** A fleet machine with only the fields the block screens read. */
+export function fleetMachine(id: string, code: string, name: string): MachineSummary {
+  return MachineSummary.fromJson({ id, code, name, status: 'ok' })
+}
+
+/** A cloud whose every answer the test sets; a function answer may fail or wait. */
+export class FakeBlockCloud {
+  loggedIn: () => Promise<boolean> = async () => true
+  admin: () => Promise<boolean> = async () => false
+  platform: () => Promise<boolean> = async () => false
+  fleet: () => Promise<readonly MachineSummary[]> = async () => []
+  readonly calls: string[] = []
+
+  readonly auth = {
+    isLoggedIn: () => this.log('isLoggedIn', this.loggedIn),
+    isAdmin: () => this.log('isAdmin', this.admin),
+    loginDemo: () => this.log('loginDemo', async () => undefined),
+  }
+  readonly organizations = {
+    fetchMe: () =>
+      this.log('fetchMe', async () =>
+        OrgMeResponse.fromJson({ organization: { id: 'o', name: 'O' }, is_platform: await this.platform() }),
+      ),
+  }
+  readonly machines = {
+    listMachines: () =>
+      this.log(
+        'listMachines',
+        async () => new MachineListResponse(await this.fleet(), FleetTotals.fromJson({})),
+      ),
+  }
+
+  private log<T>(call: string, answer: () => Promise<T>): Promise<T> {
+    this.calls.push(call)
+    return answer()
+  }
+}
+
+/** A reply the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
