@@ -7,7 +7,7 @@ import { ApiClient } from '../../src/data/remote/ApiClient.ts'
 import { AuthRepository } from '../../src/data/remote/AuthRepository.ts'
 import { FetchHttpClient } from '../../src/platform/httpClient.ts'
 import { browserObjectUrls } from '../../src/platform/objectUrls.ts'
-import { WebSecureStore } from '../../src/platform/webSecureStore.ts'
+import { WebSecureStore } from '../../src/platform/secureStore.web.ts'
 
 function harness(apiBaseUrl: string) {
   const tokens = new TokenStorage(new WebSecureStore())

@@ -7,7 +7,7 @@ import {
   signIn,
   type ClientUnderTest,
   type StandinFixture,
-} from '../../data/remote/standinFixture'
+} from '../../data/remote/standin.fixture'
 import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedImageLoader'
 import { ImageLoadException } from './ImageLoadException'
 import { mayCarryBearer, mediaAuthHeaders } from './mediaAuthHeaders'
