@@ -1,6 +1,6 @@
 // Test page for the cloud client in a real browser: the API client, sign-in and the authorised image
 // loader over the browser's fetch against the cloud stand-in, driven through window.cloudHarness.
-import { AuthorizedImageLoader } from '../../src/core/media/AuthorizedImageLoader.ts'
+import { AuthorizedImageLoader } from '../../src/data/remote/AuthorizedImageLoader.ts'
 import { resolveMediaUrl } from '../../src/core/media/resolveMediaUrl.ts'
 import { TokenStorage } from '../../src/data/local/TokenStorage.ts'
 import { ApiClient } from '../../src/data/remote/ApiClient.ts'

@@ -1,6 +1,6 @@
 import PrecisionManufacturing from '@mui/icons-material/PrecisionManufacturing'
 import { createContext, memo, useContext } from 'react'
-import type { AuthorizedImageLoader } from '../../../core/media/AuthorizedImageLoader'
+import type { AuthorizedImageLoader } from '../../../data/remote/AuthorizedImageLoader'
 import { resolveMediaUrl } from '../../../core/media/resolveMediaUrl'
 import { AuthNetworkImage } from '../../../widgets/AuthNetworkImage'
 

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../platform/httpClient'
 import type { ObjectUrls } from '../../platform/objectUrls'
-import { ImageLoadException } from './ImageLoadException'
-import { mediaAuthHeaders, type AccessTokenSource } from './mediaAuthHeaders'
+import { ImageLoadException } from '../../core/media/ImageLoadException'
+import { mediaAuthHeaders, type AccessTokenSource } from '../../core/media/mediaAuthHeaders'
 
 /** A downloaded picture ready for an <img>; `release` frees it when the view goes away. */
 export interface LoadedImage {
