@@ -2,7 +2,12 @@ import { ThemeProvider } from '@mui/material/styles'
 import { cleanup, render } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppTheme } from '../core/theme/AppTheme'
-import { CircularSensorGauge, type GaugeScale, gaugeScalePosition, gaugeZoneArcs } from './CircularSensorGauge'
+import {
+  CircularSensorGauge,
+  type GaugeScale,
+  gaugeScalePosition,
+  gaugeZoneArcs,
+} from './CircularSensorGauge'
 
 const green = '#3DDC97'
 const amber = '#F5A524'
