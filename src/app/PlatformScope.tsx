@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
-import type { BleCentral } from '../platform/bleCentral'
+import type { BleCentral } from '../platform/ble/bleCentral'
 import type { BrowserLauncher } from '../platform/browser'
 import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'

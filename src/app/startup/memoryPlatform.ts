@@ -2,14 +2,14 @@
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
 import { systemClock, type Clock } from '../../platform/clock'
-import { SimulatedBleCentral } from '../../platform/simulatedBleCentral'
+import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node'
 import type { PlatformServices } from './PlatformServices'
 
 /** An HTTP client whose every request fails as if there were no network. */
