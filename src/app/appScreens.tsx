@@ -9,6 +9,10 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
+const bleScreens = () => import('../features/ble')
+const connectBlock = lazyScreen(() => bleScreens().then((m) => m.ConnectBlockBleScreen))
+const liveMachine = lazyScreen(() => bleScreens().then((m) => m.MachineDetailScreen))
+const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMachineSetupScreen))
 const fleetList = lazyScreen(() => import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen))
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
@@ -18,6 +22,9 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  ConnectBlockBleScreen: connectBlock.Screen,
+  MachineDetailScreen: liveMachine.Screen,
+  SingleMachineSetupScreen: singleMachineSetup.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
 }
 

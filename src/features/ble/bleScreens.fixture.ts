@@ -1,4 +1,7 @@
 // Small builders for the tests of the block screens.
+import { LiveSensorReading, type LiveSensorReadingFields } from '../../domain/models/LiveSensorReading'
+import { SensorConfig } from '../../domain/models/SensorConfig'
+import type { SensorType } from '../../domain/models/SensorType'
 import { FleetTotals } from '../../domain/models/FleetTotals'
 import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { MachineSummary } from '../../domain/models/MachineSummary'
@@ -51,4 +54,21 @@ export function deferred<T>() {
     reject = rej
   })
   return { promise, resolve, reject }
+}
+
+/** A reading of a channel's default configuration of the type. */
+export function reading(
+  channel: number,
+  type: SensorType,
+  value: number,
+  fields: Partial<LiveSensorReadingFields> = {},
+): LiveSensorReading {
+  return new LiveSensorReading({
+    config: SensorConfig.defaults(channel, type),
+    value,
+    level: 'ok',
+    time: new Date('2025-03-10T09:00:00Z'),
+    fault: 'none',
+    ...fields,
+  })
 }
