@@ -1,5 +1,5 @@
 // What the local stores answer when the database file could not be opened at start-up.
-import { SqlError } from '../../platform/sqlDatabase.ts'
+import { SqlError } from '../../platform/sql/sqlDatabase.ts'
 
 const reasonTexts = {
   busy: 'база открыта в другой вкладке или окне приложения',
