@@ -1,3 +1,4 @@
+import { cloudSensorDayChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -19,6 +20,7 @@ export const appScreens: AppScreens = {
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */
