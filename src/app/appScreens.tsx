@@ -9,7 +9,9 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
-const fleetList = lazyScreen(() => import('../features/fleet/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
 const notificationsHub = lazyScreen(() =>
   import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
 )

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { EventsRepository } from '../../../data/remote/EventsRepository'
 import { humanizeError } from '../../../data/remote/humanizeError'
 import { NotificationsRepository } from '../../../data/remote/NotificationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standin.fixture'
 import type { JournalFilter } from './journalRules'
 import { hubSessionExpiredText, NotificationsHubState } from './NotificationsHubState'
 

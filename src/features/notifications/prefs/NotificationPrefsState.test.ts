@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { DemoSession } from '../../../data/demo/DemoSession'
 import { humanizeError } from '../../../data/remote/humanizeError'
 import { NotificationsRepository } from '../../../data/remote/NotificationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standin.fixture'
 import { NotificationPrefsState } from './NotificationPrefsState'
 
 let fixture: StandinFixture
