@@ -55,6 +55,27 @@ describe('journalRows', () => {
     expect(journalRows(same, sameAudit, 'all').map((r) => r.id)).toEqual(['e-1', 'e-2', 'a-x', 'a-y'])
   })
 
+  it.each([
+    ['close together', 1],
+    ['decades apart', 60 * 24 * 365 * 20],
+  ])('sorts rows %s newest first, ties in the order received', (_, step) => {
+    const spread = [
+      event('1', 'info', 0),
+      event('2', 'info', 2 * step),
+      event('3', 'info', step),
+      event('4', 'info', 2 * step),
+    ]
+    const ids = journalRows(spread, [auditEntry('x', 'auth.login', step)], 'all').map((r) => r.id)
+    expect(ids).toEqual(['e-2', 'e-4', 'e-3', 'a-x', 'e-1'])
+  })
+
+  it('sorts a journal longer than the packed keys hold', () => {
+    const many = Array.from({ length: 40_000 }, (_, i) => event(String(i), 'info', i % 7))
+    const rows = journalRows(many, [], 'warning')
+    expect(rows.slice(0, 3).map((r) => r.id)).toEqual(['e-6', 'e-13', 'e-20'])
+    expect(rows.at(-1)?.id).toBe('e-39998')
+  })
+
   it('builds an event row and an audit row field by field', () => {
     const e = event('7', 'critical', 0, { acknowledged: true })
     const [eventRow, auditRow] = journalRows([e], [auditEntry('z', 'notify.test_email', -1)], 'all')

@@ -42,10 +42,21 @@ export function sevColor(severity: string): string {
 }
 
 /** Machine code and name, the non-empty ones, joined by " · "; may be empty. */
-function machineTitleOf(event: MachineEventItem): string {
-  return [event.machineCode, event.machineName]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' · ')
+function machineTitleOf({ machineCode: code, machineName: name }: MachineEventItem): string {
+  if (!code) return name ?? ''
+  return name ? `${code} · ${name}` : code
+}
+
+const upperCased = new Map<string, string>()
+
+/** The severity in capitals; the few severities there are are cased once. */
+function severityBadge(severity: string): string {
+  let badge = upperCased.get(severity)
+  if (badge === undefined) {
+    badge = severity.toUpperCase()
+    if (upperCased.size < 64) upperCased.set(severity, badge)
+  }
+  return badge
 }
 
 function eventRow(event: MachineEventItem): JournalRow {
@@ -54,7 +65,7 @@ function eventRow(event: MachineEventItem): JournalRow {
     time: event.ts,
     severity: event.severity,
     message: event.message,
-    badge: event.severity.toUpperCase(),
+    badge: severityBadge(event.severity),
     machineId: event.machineId,
     machineTitle: machineTitleOf(event),
     acknowledged: event.acknowledged,
@@ -93,10 +104,34 @@ export function journalRows(
   const withAudit = filtersWithAudit.has(filter)
   const rows: JournalRow[] = events.map(eventRow)
   if (withAudit) for (const entry of audit) rows.push(auditRow(entry))
+  return newestFirst(rows)
+}
+
+/** Room for the row index in a packed sort key: up to 2^15 rows at the packed speed. */
+const indexBits = 2 ** 15
+/** Packed keys stay exact integers while the span of times fits in the remaining 38 bits (8.7 years). */
+const maxPackedSpanMs = 2 ** 38
+
+/**
+ * Rows sorted newest first, rows of the same time in their given order. Each row's age behind the newest
+ * and its index are packed into one number, so a typed-array sort (no comparator) does the work; a
+ * journal too long or too widely spread for exact keys takes the stable comparator sort instead.
+ */
+function newestFirst(rows: readonly JournalRow[]): JournalRow[] {
   const times = Float64Array.from(rows, (row) => row.time.getTime())
-  const order = Array.from(rows, (_, index) => index)
-  order.sort((a, b) => times[b]! - times[a]! || a - b)
-  return order.map((index) => rows[index]!)
+  let newest = -Infinity
+  let oldest = Infinity
+  for (const t of times) {
+    if (t > newest) newest = t
+    if (t < oldest) oldest = t
+  }
+  if (rows.length > indexBits || !(newest - oldest < maxPackedSpanMs)) {
+    return Array.from(rows.keys())
+      .sort((a, b) => times[b]! - times[a]!)
+      .map((index) => rows[index]!)
+  }
+  const keys = times.map((t, index) => (newest - t) * indexBits + index).sort()
+  return Array.from(keys, (key) => rows[key % indexBits]!)
 }
 
 /** Title of a tile of active alarms: the machine title, else the machine id. */
