@@ -1,16 +1,6 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
-
-/** The body while a load runs: a centred progress indicator. */
-export function CentredProgress() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  )
-}
 
 /** The body after a failed load: the message centred and "Повторить" 12 px below. */
 export function LoadFailureView({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -5,7 +5,8 @@ import { AlarmsTab } from './AlarmsTab'
 import { HubAppBar } from './HubAppBar'
 import { JournalTab } from './JournalTab'
 import type { JournalFilter } from './journalRules'
-import { CentredProgress, LoadFailureView } from './LoadFailureView'
+import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { LoadFailureView } from './LoadFailureView'
 import type { NotificationsHubState } from './NotificationsHubState'
 
 /** Everything the hub shows, drawn from its state. */
@@ -39,7 +40,7 @@ export const NotificationsHubView = memo(function NotificationsHubView({
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.loading ? (
-          <CentredProgress />
+          <CentredSpinner />
         ) : state.error !== undefined ? (
           <LoadFailureView message={state.error} onRetry={load} />
         ) : tab === 0 ? (

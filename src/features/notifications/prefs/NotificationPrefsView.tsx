@@ -7,7 +7,8 @@ import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { memo, useCallback, useSyncExternalStore } from 'react'
-import { CentredProgress, LoadFailureView } from '../hub/LoadFailureView'
+import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { LoadFailureView } from '../hub/LoadFailureView'
 import type { ContactKind, CriticalSwitch, NotificationPrefsState } from './NotificationPrefsState'
 import { PrefsForm } from './PrefsForm'
 
@@ -49,7 +50,7 @@ export const NotificationPrefsView = memo(function NotificationPrefsView({
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         {state.loading ? (
-          <CentredProgress />
+          <CentredSpinner />
         ) : state.error !== undefined || settings === undefined ? (
           <LoadFailureView message={state.error ?? ''} onRetry={load} />
         ) : (
