@@ -1,3 +1,4 @@
+import { cloudSensorDayChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -13,7 +14,15 @@ const bleScreens = () => import('../features/ble')
 const connectBlock = lazyScreen(() => bleScreens().then((m) => m.ConnectBlockBleScreen))
 const liveMachine = lazyScreen(() => bleScreens().then((m) => m.MachineDetailScreen))
 const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMachineSetupScreen))
-const fleetList = lazyScreen(() => import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
+const notificationsHub = lazyScreen(() =>
+  import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
+)
+const notificationPrefs = lazyScreen(() =>
+  import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -26,6 +35,9 @@ export const appScreens: AppScreens = {
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
+  NotificationsHubScreen: notificationsHub.Screen,
+  NotificationPrefsScreen: notificationPrefs.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

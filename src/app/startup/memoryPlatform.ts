@@ -1,9 +1,11 @@
 // In-memory platform for tests of the start-up and the views: nothing touches a browser or a disk.
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
+import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
 import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
+import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
@@ -30,6 +32,8 @@ export interface MemoryPlatform extends PlatformServices {
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
   readonly bleCentral: SimulatedBleCentral
+  readonly clipboard: MemoryClipboard
+  readonly imagePicker: MemoryImagePicker
 }
 
 export function memoryPlatform(
@@ -49,6 +53,8 @@ export function memoryPlatform(
     lifecycle: new MemoryLifecycle(),
     clock,
     bleCentral: new SimulatedBleCentral({ clock }),
+    clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,
   }
 }
