@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { recordRow } from '../bench/harness.ts'
+import { median, recordRow } from '../bench/harness.ts'
 import { encodeV2Packet } from '../src/core/ble/telemetryPacketBytes.ts'
 import { BleEmulation } from './bleEmulation.ts'
 import { acceptConsents, openSignIn, silentPort, useApiServer } from './shellSupport.ts'
@@ -53,12 +53,6 @@ function instrumentNotifications(): void {
     }
     return add.call(this, type, timed, options)
   } as typeof EventTarget.prototype.addEventListener
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
 test('live machine screen: a block packet to six painted cards, at 10 packets/s', async ({

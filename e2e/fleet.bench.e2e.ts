@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { recordRow } from '../bench/harness.ts'
+import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { appPort } from './ports.ts'
@@ -54,12 +54,6 @@ function instrumentReplies(): void {
     setTimeout(() => observer.disconnect(), 2000)
     return body
   }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
 }
 
 const samplesOf = (page: Page, path: string) =>

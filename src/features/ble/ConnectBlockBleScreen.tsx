@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react'
 import { useTelemetrySession } from '../../app/AppScope'
 import { useMaybeCloudScope } from '../../app/CloudScope'
 import { useNotificationCenter } from '../../app/notifications/NotificationScope'
 import { usePlatform } from '../../app/PlatformScope'
 import { usePressureUnit } from '../../app/PressureUnitScope'
 import { useRouter } from '../../app/router/RouterView'
-import { useNotifier } from '../../app/useNotifier'
 import { ApiConfig } from '../../core/api/ApiConfig'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { BleBlockClient } from '../../data/ble/BleBlockClient'
@@ -13,6 +11,7 @@ import { AppPreferences } from '../../data/local/AppPreferences'
 import { ConnectBlockBleScreenState } from './ConnectBlockBleScreenState'
 import { ConnectBlockBleView } from './ConnectBlockBleView'
 import { liveChannelReadings } from './liveChannelReadings'
+import { useShownScreenState } from './useShownScreenState'
 
 /**
  * The screen at "/ble/connect". It owns its block client: made when the screen appears, closed (not
@@ -40,7 +39,7 @@ function useScreenState(): ConnectBlockBleScreenState {
   const alerts = useNotificationCenter()
   const router = useRouter()
   const { bleCentral, clock } = usePlatform()
-  const [state] = useState(
+  return useShownScreenState(
     () =>
       new ConnectBlockBleScreenState({
         newClient: () => new BleBlockClient(bleCentral, clock),
@@ -53,10 +52,4 @@ function useScreenState(): ConnectBlockBleScreenState {
         isLite: AppConstants.isLite,
       }),
   )
-  useEffect(() => {
-    void state.start()
-    return () => state.dispose()
-  }, [state])
-  useNotifier(state)
-  return state
 }

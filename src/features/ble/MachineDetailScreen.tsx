@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react'
 import { useTelemetrySession } from '../../app/AppScope'
 import { useMaybeCloudScope } from '../../app/CloudScope'
 import { usePressureUnit } from '../../app/PressureUnitScope'
 import { useRouter } from '../../app/router/RouterView'
-import { useNotifier } from '../../app/useNotifier'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { FleetRegistryRepository } from '../../data/local/FleetRegistryRepository'
 import { MachineDetailScreenState } from './MachineDetailScreenState'
 import { MachineDetailView } from './MachineDetailView'
+import { useShownScreenState } from './useShownScreenState'
 
 /** The screen at "/machine": what the telemetry session publishes, redrawn on each of its changes. */
 export function MachineDetailScreen() {
@@ -30,7 +29,7 @@ function useScreenState(): MachineDetailScreenState {
   const session = useTelemetrySession()
   const cloud = useMaybeCloudScope()
   const router = useRouter()
-  const [state] = useState(
+  return useShownScreenState(
     () =>
       new MachineDetailScreenState({
         session,
@@ -45,10 +44,4 @@ function useScreenState(): MachineDetailScreenState {
         isLite: AppConstants.isLite,
       }),
   )
-  useEffect(() => {
-    void state.start()
-    return () => state.dispose()
-  }, [state])
-  useNotifier(state)
-  return state
 }

@@ -7,6 +7,8 @@ import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { MachineSummary } from '../../domain/models/MachineSummary'
 import { OrgMeResponse } from '../../domain/models/OrgMeResponse'
 
+export { deferred } from '../../core/state/deferred.fixture'
+
 /** A fleet machine with only the fields the block screens read. */
 export function fleetMachine(id: string, code: string, name: string): MachineSummary {
   return MachineSummary.fromJson({ id, code, name, status: 'ok' })
@@ -43,17 +45,6 @@ export class FakeBlockCloud {
     this.calls.push(call)
     return answer()
   }
-}
-
-/** A reply the test settles when it wants to. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 /** A reading of a channel's default configuration of the type. */
