@@ -10,6 +10,9 @@ const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
 const fleetList = lazyScreen(() => import('../features/fleet/FleetListScreen').then((m) => m.FleetListScreen))
+const machineDetail = lazyScreen(() =>
+  import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -18,6 +21,7 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
 }
 

@@ -51,7 +51,7 @@ function useFleetListDeps(): FleetListDeps {
   }
 }
 
-function useMachinePhotoSource(): MachinePhotoSource {
+export function useMachinePhotoSource(): MachinePhotoSource {
   const cloud = useCloudScope()
   return useMemo(() => {
     const apiBaseUrl = () => cloud.apiClient.baseUrl

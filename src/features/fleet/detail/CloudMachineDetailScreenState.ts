@@ -103,6 +103,8 @@ export class CloudMachineDetailScreenState extends ChangeNotifier {
   track: readonly MachineTrackPoint[] = []
   lastLivePollAt: Date | undefined
   role: string | undefined
+  /** When the state last changed: the moment the views are drawn for, presence included. */
+  changedAt: Date
 
   private shown = true
   private readonly livePoll: LivePoll<MachineLiveSnapshot>
@@ -111,12 +113,18 @@ export class CloudMachineDetailScreenState extends ChangeNotifier {
 
   constructor(private readonly deps: MachineDetailDeps) {
     super()
+    this.changedAt = deps.clock.now()
     this.livePoll = new LivePoll(deps.clock, {
       canPoll: () => this.shown && this.sensors.length > 0,
       fetch: () => this.deps.machines.getMachineLive(this.machineApiKey),
       apply: (reply) => void this.applyLive(reply),
       fail: (error) => this.expireIfNeeded(error),
     })
+  }
+
+  protected override notifyListeners(): void {
+    this.changedAt = this.deps.clock.now()
+    super.notifyListeners()
   }
 
   get id(): string {
