@@ -1,6 +1,6 @@
 // What the local-database test page offers the browser tests (window.localDb), in plain values.
-import type { SqlRow, SqlStatement, SqlValue } from '../../src/platform/sqlDatabase.ts'
-import type { SampleReading } from '../../src/data/local/localDbFixtures.ts'
+import type { SqlRow, SqlStatement, SqlValue } from '../../src/platform/sql/sqlDatabase.ts'
+import type { SampleReading } from '../../src/data/local/localDb.fixture.ts'
 import type { BenchFigure } from './sqliteBench.ts'
 
 export interface PointData {
@@ -23,6 +23,8 @@ export interface LocalDbHarness {
   userVersion(): Promise<number>
   /** Names of the entries at the top of the origin's private file system. */
   opfsEntries(): Promise<string[]>
+  /** What the app would show for its local history: null while the file opens. */
+  unavailableText(): Promise<string | null>
   bench(): Promise<BenchFigure[]>
 }
 

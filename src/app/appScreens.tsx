@@ -9,7 +9,15 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
-const fleetList = lazyScreen(() => import('../features/fleet/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
+const notificationsHub = lazyScreen(() =>
+  import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
+)
+const notificationPrefs = lazyScreen(() =>
+  import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
 )
@@ -23,6 +31,8 @@ export const appScreens: AppScreens = {
   FleetListScreen: fleetList.Screen,
   CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  NotificationsHubScreen: notificationsHub.Screen,
+  NotificationPrefsScreen: notificationPrefs.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

@@ -1,14 +1,16 @@
 // In-memory platform for tests of the start-up and the views: nothing touches a browser or a disk.
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
+import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
+import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node'
 import type { PlatformServices } from './PlatformServices'
 
 /** An HTTP client whose every request fails as if there were no network. */
@@ -28,6 +30,8 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly clipboard: MemoryClipboard
+  readonly imagePicker: MemoryImagePicker
 }
 
 export function memoryPlatform(
@@ -45,6 +49,8 @@ export function memoryPlatform(
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
     clock: options.clock ?? systemClock,
+    clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,
   }
 }

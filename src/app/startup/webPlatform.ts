@@ -1,14 +1,16 @@
 import { WebBrowserLauncher } from '../../platform/browser'
 import { createWebHistory } from '../../platform/browserHistory'
+import { WebClipboard } from '../../platform/clipboard'
 import { systemClock } from '../../platform/clock'
 import { FetchHttpClient } from '../../platform/httpClient'
+import { WebImagePicker } from '../../platform/imagePicker'
 import { WebLifecycle } from '../../platform/lifecycle'
-import { LocalStorageKeyValueStore } from '../../platform/localStorageKeyValueStore'
+import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
 import { WebReachability } from '../../platform/reachability'
-import { WorkerSqlDatabaseFactory } from '../../platform/sqlDatabase.web'
+import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
-import { WebOsNotifications } from '../../platform/webOsNotifications'
-import { WebSecureStore } from '../../platform/webSecureStore'
+import { WebOsNotifications } from '../../platform/osNotifications.web'
+import { WebSecureStore } from '../../platform/secureStore.web'
 import type { PlatformServices } from './PlatformServices'
 
 /** The browser's implementations of every platform facility. */
@@ -24,6 +26,8 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    clipboard: new WebClipboard(),
+    imagePicker: new WebImagePicker(),
     textScale: platformTextScale(),
   }
 }

@@ -4,7 +4,7 @@ import type { LiveSensorReading } from '../../domain/models/LiveSensorReading.ts
 import { ReadingPoint } from '../../domain/models/ReadingPoint.ts'
 import { SensorStatusLevel } from '../../domain/models/SensorStatusLevel.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../../platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../../platform/sql/sqlDatabase.ts'
 import { AppDatabase } from './AppDatabase.ts'
 import { epochMs, retentionCutMs } from './localRetention.ts'
 
@@ -24,7 +24,11 @@ export class ReadingsRepository {
     databases: SqlDatabaseFactory,
     clock: Clock = systemClock,
   ): Promise<ReadingsRepository> {
-    const database = await AppDatabase.open(databases)
+    return ReadingsRepository.over(await AppDatabase.open(databases), clock)
+  }
+
+  /** Over a database already opened, also one that is unavailable. */
+  static over(database: AppDatabase, clock: Clock = systemClock): ReadingsRepository {
     return new ReadingsRepository(database.connection, clock)
   }
 

@@ -3,7 +3,7 @@
 import type { LiveSensorReading } from '../../domain/models/LiveSensorReading.ts'
 import type { LoopFault } from '../../domain/models/LoopFault.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import type { SqlDatabase, SqlDatabaseFactory, SqlValue } from '../../platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory, SqlValue } from '../../platform/sql/sqlDatabase.ts'
 import { AppDatabase } from './AppDatabase.ts'
 import { epochMs, retentionCutMs } from './localRetention.ts'
 import { ServiceFaultEntry } from './ServiceFaultEntry.ts'
@@ -66,7 +66,11 @@ export class ServiceFaultJournal {
     databases: SqlDatabaseFactory,
     clock: Clock = systemClock,
   ): Promise<ServiceFaultJournal> {
-    const database = await AppDatabase.open(databases)
+    return ServiceFaultJournal.over(await AppDatabase.open(databases), clock)
+  }
+
+  /** Over a database already opened, also one that is unavailable. */
+  static over(database: AppDatabase, clock: Clock = systemClock): ServiceFaultJournal {
     return new ServiceFaultJournal(database.connection, clock)
   }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { pathSegment } from './pathSegment'
-import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standin.fixture'
 
 describe('pathSegment', () => {
   it.each<[string, string]>([
@@ -16,7 +16,7 @@ describe('pathSegment', () => {
     expect(pathSegment(id)).toBe(segment)
   })
 
-  it.each(['.', '..'])('refuses %j as not found', (id) => {
+  it.each(['', ' ', '\t', '.', '..'])('refuses %j as not found', (id) => {
     expect(() => pathSegment(id)).toThrow(ApiException)
     expect(() => pathSegment(id)).toThrow(expect.objectContaining({ statusCode: 404 }))
   })

@@ -11,8 +11,8 @@ import { statusColors, statusWords } from '../../../core/theme/statusPalette'
 import type { FleetKpiSnippet } from '../../../domain/models/FleetKpiSnippet'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { useViewWidth } from '../../../widgets/useViewWidth'
-import { MachinePhoto } from '../MachinePhoto'
-import { machinePresenceColor } from '../machinePresenceColor'
+import { MachinePhoto } from '../list/MachinePhoto'
+import { machinePresenceColor } from '../list/machinePresenceColor'
 import { heroTilesPerRow } from './sensorGridLayout'
 
 export interface HeroKpi {

@@ -10,10 +10,10 @@ import { OrgMeResponse } from '../../../domain/models/OrgMeResponse'
 import { SensorConfig, type SensorConfigFields } from '../../../domain/models/SensorConfig'
 import { SensorLiveReading } from '../../../domain/models/SensorLiveReading'
 import type { Clock } from '../../../platform/clock'
-import { machine } from '../fleetTestFixtures'
+import { machine } from '../list/fleetList.fixture'
 import type { MachineDetailDeps } from './CloudMachineDetailScreenState'
 
-export { deferred, fixedNow, machine, secondsAgo } from '../fleetTestFixtures'
+export { deferred, fixedNow, machine, secondsAgo } from '../list/fleetList.fixture'
 
 /** A pressure channel 0–400 bar, norm 100–250, warning 300, critical 350, unless the fields say otherwise. */
 export function sensor(id: string, fields: Partial<SensorConfigFields> = {}): CloudSensor {

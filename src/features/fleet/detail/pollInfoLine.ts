@@ -1,4 +1,4 @@
-import { clockTimeText } from '../pollCaption'
+import { clockTimeText } from '../list/pollCaption'
 
 /**
  * The platform administrators' line on the live poll. Both times are shown in local time: a block time

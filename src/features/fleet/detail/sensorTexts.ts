@@ -4,7 +4,7 @@ import type { MachineDevice } from '../../../domain/models/MachineDevice'
 import { PressureUnit } from '../../../domain/models/PressureUnit'
 import type { SensorConfig } from '../../../domain/models/SensorConfig'
 import { SensorDisplayFormat } from '../../../domain/SensorDisplayFormat'
-import { blockForms, russianPlural } from '../russianPlural'
+import { blockForms, russianPlural } from '../../../core/format/russianPlural'
 
 const maxSensors = 6
 
