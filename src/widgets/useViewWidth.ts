@@ -1,16 +1,16 @@
 import { type RefCallback, useCallback, useRef, useState } from 'react'
-import { observeElementWidth } from '../platform/elementWidth'
+import { observeElementSize } from '../platform/elementSize'
 
 /**
  * The width of the element the returned ref is put on, followed as it changes; `initial` until it is
- * laid out.
+ * laid out. Views lay out by their own width, not the window's.
  */
-export function useViewWidth<T extends Element>(initial: number): [RefCallback<T>, number] {
+export function useViewWidth<T extends HTMLElement>(initial: number): [RefCallback<T>, number] {
   const [width, setWidth] = useState(initial)
   const stop = useRef<(() => void) | undefined>(undefined)
   const ref = useCallback<RefCallback<T>>((element) => {
     stop.current?.()
-    stop.current = element ? observeElementWidth(element, (w) => setWidth(Math.floor(w))) : undefined
+    stop.current = element ? observeElementSize(element, (w) => setWidth(Math.floor(w))) : undefined
   }, [])
   return [ref, width]
 }
