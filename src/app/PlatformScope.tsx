@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 import type { BrowserLauncher } from '../platform/browser'
 import type { Clock } from '../platform/clock'
 import type { Lifecycle } from '../platform/lifecycle'
+import type { ObjectUrls } from '../platform/objectUrls'
 import type { Reachability } from '../platform/reachability'
 
 /** The device facilities views use directly; start-up hands in the web ones, tests in-memory ones. */
@@ -10,6 +11,8 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  /** Addresses for downloaded pictures an <img> shows. */
+  readonly objectUrls: ObjectUrls
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */
   readonly textScale: number | undefined
 }

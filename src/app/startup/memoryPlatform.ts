@@ -5,6 +5,8 @@ import { systemClock, type Clock } from '../../platform/clock'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
+import { webDigest } from '../../platform/digest'
+import { MemoryObjectUrls } from '../../platform/objectUrls'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
@@ -28,6 +30,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly objectUrls: MemoryObjectUrls
 }
 
 export function memoryPlatform(
@@ -45,6 +48,8 @@ export function memoryPlatform(
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
     clock: options.clock ?? systemClock,
+    digest: webDigest,
+    objectUrls: new MemoryObjectUrls(),
     textScale: options.textScale,
   }
 }

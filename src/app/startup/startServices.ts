@@ -47,6 +47,7 @@ export async function startServices(
   const developerSettings = await DeveloperSettingsRepository.create(
     platform.preferences,
     platform.secureStore,
+    platform.digest,
   )
   const networkSettings = await NetworkSettingsRepository.create(platform.secureStore, platform.preferences)
   const fleetRegistry = await FleetRegistryRepository.create(platform.preferences)

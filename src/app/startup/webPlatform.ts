@@ -1,9 +1,11 @@
 import { WebBrowserLauncher } from '../../platform/browser'
 import { createWebHistory } from '../../platform/browserHistory'
 import { systemClock } from '../../platform/clock'
+import { webDigest } from '../../platform/digest'
 import { FetchHttpClient } from '../../platform/httpClient'
 import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
+import { browserObjectUrls } from '../../platform/objectUrls'
 import { WebReachability } from '../../platform/reachability'
 import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
@@ -24,6 +26,8 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    digest: webDigest,
+    objectUrls: browserObjectUrls,
     textScale: platformTextScale(),
   }
 }
