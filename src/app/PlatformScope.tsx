@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { BrowserLauncher } from '../platform/browser'
+import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
+import type { ImagePicker } from '../platform/imagePicker'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { ObjectUrls } from '../platform/objectUrls'
 import type { Reachability } from '../platform/reachability'
@@ -13,6 +15,8 @@ export interface PlatformViews {
   readonly clock: Clock
   /** Addresses for downloaded pictures an <img> shows. */
   readonly objectUrls: ObjectUrls
+  readonly clipboard: Clipboard
+  readonly imagePicker: ImagePicker
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */
   readonly textScale: number | undefined
 }

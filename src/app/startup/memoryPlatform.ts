@@ -1,8 +1,10 @@
 // In-memory platform for tests of the start-up and the views: nothing touches a browser or a disk.
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
+import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
+import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
 import { webDigest } from '../../platform/digest'
@@ -31,6 +33,8 @@ export interface MemoryPlatform extends PlatformServices {
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
   readonly objectUrls: MemoryObjectUrls
+  readonly clipboard: MemoryClipboard
+  readonly imagePicker: MemoryImagePicker
 }
 
 export function memoryPlatform(
@@ -50,6 +54,8 @@ export function memoryPlatform(
     clock: options.clock ?? systemClock,
     digest: webDigest,
     objectUrls: new MemoryObjectUrls(),
+    clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,
   }
 }

@@ -1,8 +1,10 @@
 import { WebBrowserLauncher } from '../../platform/browser'
 import { createWebHistory } from '../../platform/browserHistory'
+import { WebClipboard } from '../../platform/clipboard'
 import { systemClock } from '../../platform/clock'
 import { webDigest } from '../../platform/digest'
 import { FetchHttpClient } from '../../platform/httpClient'
+import { WebImagePicker } from '../../platform/imagePicker'
 import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
 import { browserObjectUrls } from '../../platform/objectUrls'
@@ -28,6 +30,8 @@ export function createWebPlatform(): PlatformServices {
     clock: systemClock,
     digest: webDigest,
     objectUrls: browserObjectUrls,
+    clipboard: new WebClipboard(),
+    imagePicker: new WebImagePicker(),
     textScale: platformTextScale(),
   }
 }
