@@ -3,6 +3,7 @@ import type { BrowserLauncher } from '../platform/browser'
 import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
 import type { ImagePicker } from '../platform/imagePicker'
+import type { PreferenceStore } from '../platform/keyValueStore'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { ObjectUrls } from '../platform/objectUrls'
 import type { Reachability } from '../platform/reachability'
@@ -13,6 +14,8 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  /** Where the preferences are kept; screens open their own view of them. */
+  readonly preferences: PreferenceStore
   /** Addresses for downloaded pictures an <img> shows. */
   readonly objectUrls: ObjectUrls
   readonly clipboard: Clipboard
