@@ -27,6 +27,7 @@ import {
   type MachineDetailsChanges,
   type NewMachine,
 } from './machineRequestBodies'
+import { readingsSpan, trackLimit, type MachinesCalls, type ReadingsWindow } from './MachinesCalls'
 import { pathSegment } from './pathSegment'
 import {
   applyStatusFilter,
@@ -36,8 +37,6 @@ import {
 } from './registryMachines'
 import { putSensors, readSensors, sensorsPath } from './sensorCalls'
 import { serverFleetList } from './serverFleetList'
-
-import { readingsSpan, trackLimit, type MachinesCalls, type ReadingsWindow } from './MachinesCalls'
 
 /**
  * The cloud fleet on the server: machines, live values, readings, tracks, blocks and sensors.
