@@ -4,7 +4,9 @@ import type { BrowserLauncher } from '../platform/browser'
 import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
 import type { ImagePicker } from '../platform/imagePicker'
+import type { PreferenceStore } from '../platform/keyValueStore'
 import type { Lifecycle } from '../platform/lifecycle'
+import type { ObjectUrls } from '../platform/objectUrls'
 import type { Reachability } from '../platform/reachability'
 
 /** The device facilities views use directly; start-up hands in the web ones, tests in-memory ones. */
@@ -15,6 +17,10 @@ export interface PlatformViews {
   readonly clock: Clock
   /** The Bluetooth radio; the block connection screen makes its own client on it. */
   readonly bleCentral: BleCentral
+  /** Where the preferences are kept; screens open their own view of them. */
+  readonly preferences: PreferenceStore
+  /** Addresses for downloaded pictures an <img> shows. */
+  readonly objectUrls: ObjectUrls
   readonly clipboard: Clipboard
   readonly imagePicker: ImagePicker
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */

@@ -8,6 +8,8 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpC
 import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
+import { webDigest } from '../../platform/digest'
+import { MemoryObjectUrls } from '../../platform/objectUrls'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
@@ -32,6 +34,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
   readonly bleCentral: SimulatedBleCentral
+  readonly objectUrls: MemoryObjectUrls
   readonly clipboard: MemoryClipboard
   readonly imagePicker: MemoryImagePicker
 }
@@ -53,6 +56,8 @@ export function memoryPlatform(
     lifecycle: new MemoryLifecycle(),
     clock,
     bleCentral: new SimulatedBleCentral({ clock }),
+    digest: webDigest,
+    objectUrls: new MemoryObjectUrls(),
     clipboard: new MemoryClipboard(),
     imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,

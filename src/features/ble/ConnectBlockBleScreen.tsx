@@ -38,7 +38,7 @@ function useScreenState(): ConnectBlockBleScreenState {
   const cloud = useMaybeCloudScope()
   const alerts = useNotificationCenter()
   const router = useRouter()
-  const { bleCentral, clock } = usePlatform()
+  const { bleCentral, clock, preferences } = usePlatform()
   return useShownScreenState(
     () =>
       new ConnectBlockBleScreenState({
@@ -47,7 +47,7 @@ function useScreenState(): ConnectBlockBleScreenState {
         cloud,
         alerts,
         navigator: { go: (path) => router.go(path), push: (path) => router.push(path) },
-        setWorkMode: async (mode) => (await AppPreferences.create()).setWorkMode(mode),
+        setWorkMode: async (mode) => (await AppPreferences.create(preferences)).setWorkMode(mode),
         defaultApiHost: ApiConfig.productionHost,
         isLite: AppConstants.isLite,
       }),

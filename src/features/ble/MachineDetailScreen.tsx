@@ -1,6 +1,7 @@
 import { useTelemetrySession } from '../../app/AppScope'
 import { useMaybeCloudScope } from '../../app/CloudScope'
 import { usePressureUnit } from '../../app/PressureUnitScope'
+import { usePlatform } from '../../app/PlatformScope'
 import { useRouter } from '../../app/router/RouterView'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { AppPreferences } from '../../data/local/AppPreferences'
@@ -29,12 +30,13 @@ function useScreenState(): MachineDetailScreenState {
   const session = useTelemetrySession()
   const cloud = useMaybeCloudScope()
   const router = useRouter()
+  const { preferences } = usePlatform()
   return useShownScreenState(
     () =>
       new MachineDetailScreenState({
         session,
-        openPreferences: () => AppPreferences.create(),
-        openRegistry: () => FleetRegistryRepository.create(),
+        openPreferences: () => AppPreferences.create(preferences),
+        openRegistry: () => FleetRegistryRepository.create(preferences),
         isAdmin: cloud && (() => cloud.auth.isAdmin()),
         navigator: {
           go: (path) => router.go(path),

@@ -7,6 +7,7 @@ import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import { useEffect, useState } from 'react'
+import { usePlatform } from '../../app/PlatformScope'
 import { useRouter } from '../../app/router/RouterView'
 import { useSnackBar } from '../../app/SnackBarScope'
 import { useNotifier } from '../../app/useNotifier'
@@ -81,11 +82,12 @@ export function SingleMachineSetupScreen() {
 /** Loading starts as the state is made, not after the first frame. */
 function useScreenState(): SingleMachineSetupScreenState {
   const router = useRouter()
+  const { preferences } = usePlatform()
   const showSnackBar = useSnackBar()
   const [state] = useState(() => {
     const created = new SingleMachineSetupScreenState({
-      openPreferences: () => AppPreferences.create(),
-      openRegistry: () => FleetRegistryRepository.create(),
+      openPreferences: () => AppPreferences.create(preferences),
+      openRegistry: () => FleetRegistryRepository.create(preferences),
       showSnackBar,
       go: (path) => router.go(path),
     })
