@@ -18,7 +18,7 @@ export interface BenchRow {
   where: string
 }
 
-/** The middle value; the mean of the two middle ones for an even count. */
+/** The middle value, or the mean of the two middle values of an even count. */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)

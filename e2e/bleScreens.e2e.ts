@@ -1,27 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { encodeV2Packet } from '../src/core/ble/telemetryPacketBytes.ts'
-import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { BleEmulation } from './bleEmulation.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
 const blockAddress = 'C4:4F:33:12:00:01'
 const blockName = 'Velmorak-001'
 
-let standin: Standin
-let controls: StandinControls
+const own = ownStandin()
 let emulation: BleEmulation
 
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-  controls = standinControls(standin.url)
-})
-test.afterAll(async () => standin.close())
-
 test.beforeEach(async ({ browser, page }) => {
-  await controls.reset()
-  await useApiServer(page, standin.port)
+  await own.controls.reset()
+  await useApiServer(page, own.standin.port)
   emulation = await BleEmulation.start(browser, page)
   await emulation.addPeripheral({ address: blockAddress, name: blockName })
 })
@@ -39,7 +30,7 @@ async function sendPacket(values: number[]): Promise<void> {
 async function signInAs(page: Page, email: string): Promise<void> {
   await openSignIn(page)
   await acceptConsents(page)
-  await signIn(page, email, standin.password)
+  await signIn(page, email, own.standin.password)
   await expect(page).toHaveURL(/\/fleet$/)
 }
 

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
+import { recordDomSize } from './benchSupport.ts'
 import { appPort } from './ports.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -84,7 +85,6 @@ test('fleet list with 1,000 machines: first render, one live update, DOM size', 
     .poll(async () => (await samplesOf(page, '/v1/fleet/live')).length, { timeout: 120_000 })
     .toBeGreaterThanOrEqual(warmUpPolls + liveSamples)
   const live = (await samplesOf(page, '/v1/fleet/live')).slice(warmUpPolls, warmUpPolls + liveSamples)
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const cards = await page.locator('[data-group-card]').count()
 
   const where = 'chromium'
@@ -108,11 +108,5 @@ test('fleet list with 1,000 machines: first render, one live update, DOM size', 
     medianMs: median(live.map((s) => s.paintAt! - s.replyAt)),
     where,
   })
-  const sizeRow = {
-    figure: `fleet list ${fleetSize} machines: DOM elements on the page (count, not ms)`,
-    medianMs: domNodes,
-    where,
-    extra: `${cards} cards built`,
-  }
-  recordRow(sizeRow)
+  await recordDomSize(page, `fleet list ${fleetSize} machines`, `${cards} cards built`)
 })
