@@ -116,6 +116,7 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
       role="img"
       aria-label="График"
       data-sensor-chart={variant}
+      data-points={points.length}
       {...doubleTap}
       sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 160, touchAction: 'pan-y' }}
     >
