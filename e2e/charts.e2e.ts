@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
-import { openDemoFleet } from './fleetSupport.ts'
+import { openDemoFleet, openDemoMachine } from './fleetSupport.ts'
 import { appPort } from './ports.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -36,9 +36,7 @@ test.describe('sensor charts in demo mode', () => {
     await expect.poll(() => canvasPainted(page)).toBe(true)
   })
 
-  test('a past calendar month shows no live refresh', async ({
-    page,
-  }) => {
+  test('a past calendar month shows no live refresh', async ({ page }) => {
     await page.goto('/cloud/machine/demo-m-001/sensor/demo-m-001-s1/day')
     await expect(page.getByRole('heading', { name: 'Температура: Температура масла' })).toBeVisible()
     await page.getByRole('button', { name: 'Месяц…' }).click()
@@ -48,6 +46,37 @@ test.describe('sensor charts in demo mode', () => {
     await expect(page.getByText(/^[а-я]+ 2020$/).first()).toBeVisible()
     await expect(page.getByText('Интервал: выбранный календарный месяц.')).toBeVisible()
     await expect(page.getByText(/Живое обновление/)).toHaveCount(0)
+  })
+})
+
+test.describe('charts on the machine detail in demo mode', () => {
+  test("001's trend card shows the pressure hour and its picker switches the sensor", async ({ page }) => {
+    await openDemoMachine(page, '001')
+    const card = page.locator('[data-trend-card]')
+    await expect(card).toContainText('Стрела / давление · за 1 ч')
+    await expect(card).toContainText('бар')
+    await expect(card.locator('svg path').last()).toHaveAttribute('d', /^M.*C/)
+    await card.getByRole('button', { name: 'Выбрать датчик' }).click()
+    const sheet = page.getByRole('presentation').filter({ hasText: 'График датчика' })
+    await expect(sheet.getByRole('button')).toHaveCount(3)
+    await sheet.getByRole('button', { name: /Температура масла/ }).click()
+    await expect(card).toContainText('Температура масла · за 1 ч')
+    await expect(card).toContainText('°C')
+  })
+
+  test("a 027 tile's popup hands its week over to the full screen", async ({ page }) => {
+    await openDemoMachine(page, '027')
+    await page.locator('[data-sensor-tile="demo-m-027-s0"]').click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('Давление: Стрела / давление')
+    await expect(dialog).toContainText(' · двойной тап — открыть вкладку · обновление каждые 1 с')
+    await expect(dialog.locator('[data-sensor-chart]')).toBeVisible()
+    await dialog.getByRole('button', { name: 'Неделя', exact: true }).click()
+    await expect(dialog).toContainText('Последние 7 дней · двойной тап')
+    await dialog.getByRole('button', { name: 'Открыть вкладку' }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/cloud\/machine\/demo-m-027\/sensor\/demo-m-027-s0\/day$/)
+    await expect(page.getByText('Интервал: последние 7 суток до текущего времени.')).toBeVisible()
   })
 })
 

@@ -78,8 +78,9 @@ async function appTimes(points: ReadingPoint[]): Promise<{ first: number; update
 async function rawTimes(points: ReadingPoint[]): Promise<{ first: number; update: number }> {
   const host = document.getElementById('raw')!
   let draws = 0
+  const drawsSoFar = () => draws
   const drawn = async (count: number) => {
-    while (draws < count) await frame()
+    while (drawsSoFar() < count) await frame()
   }
   const t0 = performance.now()
   const data = sensorPlotModel(points, 6).columns
