@@ -3,7 +3,7 @@ import { standinControls, type StandinControls } from '../tools/cloud-standin/co
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { openDemoFleet, openDemoMachine } from './fleetSupport.ts'
 import { appPort } from './ports.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 const statValue = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]')
@@ -98,11 +98,7 @@ test.describe('sensor charts against the stand-in', () => {
 
   test.beforeEach(async ({ page }) => {
     await controls.reset()
-    await useApiServer(page, standin.port)
-    await openSignIn(page)
-    await acceptConsents(page)
-    await signIn(page, 'platform@velmorak.test', standin.password)
-    await expect(page).toHaveURL(/\/fleet$/)
+    await signInToStandin(page, standin.port, 'platform@velmorak.test', standin.password)
   })
 
   const readingsCalls = async () =>

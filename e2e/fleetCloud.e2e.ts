@@ -3,7 +3,7 @@ import { standinControls, type StandinControls } from '../tools/cloud-standin/co
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { groupCard, groupCodes, swipeToStart } from './fleetSupport.ts'
 import { appPort } from './ports.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 // A stand-in of this file's own, so that its faults and its fleet stay out of other tests' way.
 let standin: Standin
@@ -17,11 +17,7 @@ test.afterAll(async () => standin.close())
 
 test.beforeEach(async ({ page }) => {
   await controls.reset()
-  await useApiServer(page, standin.port)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, 'north@velmorak.test', standin.password)
-  await expect(page).toHaveURL(/\/fleet$/)
+  await signInToStandin(page, standin.port, 'north@velmorak.test', standin.password)
   await expect(groupCard(page, '001')).toBeVisible()
 })
 

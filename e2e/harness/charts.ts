@@ -28,6 +28,12 @@ function mixedPoints(count: number, startMs = Date.now() - 86_400_000): ReadingP
   })
 }
 
+/** The live update: one ok point a minute after the last. */
+function withOneMore(points: readonly ReadingPoint[]): ReadingPoint[] {
+  const ts = new Date(points.at(-1)!.ts.getTime() + 60_000)
+  return [...points, new ReadingPoint({ channelIndex: 0, value: 210, level: 'ok', ts })]
+}
+
 const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
@@ -58,15 +64,7 @@ async function appTimes(points: ReadingPoint[]): Promise<{ first: number; update
   render(points)
   await drawsReach(host, 1, points.length)
   const first = (await frame()) - t0
-  const more = [
-    ...points,
-    new ReadingPoint({
-      channelIndex: 0,
-      value: 210,
-      level: 'ok',
-      ts: new Date(points.at(-1)!.ts.getTime() + 60_000),
-    }),
-  ]
+  const more = withOneMore(points)
   const t1 = performance.now()
   render(more)
   await drawsReach(host, 2, more.length)
@@ -103,15 +101,7 @@ async function rawTimes(points: ReadingPoint[]): Promise<{ first: number; update
   )
   await drawn(1)
   const first = (await frame()) - t0
-  const more = [
-    ...points,
-    new ReadingPoint({
-      channelIndex: 0,
-      value: 210,
-      level: 'ok',
-      ts: new Date(points.at(-1)!.ts.getTime() + 60_000),
-    }),
-  ]
+  const more = withOneMore(points)
   const t1 = performance.now()
   plot.setData(sensorPlotModel(more, 6).columns as uPlot.AlignedData)
   await drawn(2)
