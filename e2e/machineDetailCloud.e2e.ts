@@ -1,26 +1,16 @@
 import { expect, type Page, test } from '@playwright/test'
-import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { groupCard } from './fleetSupport.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
-// A stand-in of this file's own, so that its faults stay out of other tests' way.
-let standin: Standin
-let controls: StandinControls
-
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-  controls = standinControls(standin.url)
-})
-test.afterAll(async () => standin.close())
+const own = ownStandin()
 
 async function signInAs(page: Page, email: string): Promise<void> {
-  await controls.reset()
-  await useApiServer(page, standin.port)
+  await own.controls.reset()
+  await useApiServer(page, own.standin.port)
   await openSignIn(page)
   await acceptConsents(page)
-  await signIn(page, email, standin.password)
+  await signIn(page, email, own.standin.password)
   await expect(page).toHaveURL(/\/fleet$/)
 }
 
@@ -54,7 +44,7 @@ test.describe('on a tablet-wide screen', () => {
     await openMachine001(page)
     const id = decodeURIComponent(new URL(page.url()).pathname.split('/').at(-1)!)
     const sensorId = await page.locator('[data-sensor-tile]').first().getAttribute('data-sensor-tile')
-    await controls.addFault({
+    await own.controls.addFault({
       method: 'GET',
       path: `/v1/machines/${id}/live`,
       status: 200,
