@@ -82,7 +82,7 @@ describe('MachineHeroCard', () => {
   })
 
   it('shows the edit button only with an edit action', () => {
-    const onEdit = vi.fn()
+    const onEdit = vi.fn<() => void>()
     const view = themed(
       <MachineHeroCard machine={machine('m1')} kpis={[]} uptimeText="" pumpText="" now={fixedNow} />,
     )
@@ -115,7 +115,7 @@ describe('MachineAdminDetailsSection owner row', () => {
         isPlatform={p.isPlatform}
         canChangeOwner={p.canChangeOwner}
         busy={p.busy ?? false}
-        onChangeOwner={vi.fn()}
+        onChangeOwner={vi.fn<() => void>()}
       />,
     )
 
@@ -213,7 +213,12 @@ describe('sensors section', () => {
     [5, true, 'Добавить датчик', false],
   ])('header with %i sensors for a manager', (count, canManage, tooltip, full) => {
     themed(
-      <MachineSensorsSectionHeader title="Датчики" count={count} canManage={canManage} onAdd={vi.fn()} />,
+      <MachineSensorsSectionHeader
+        title="Датчики"
+        count={count}
+        canManage={canManage}
+        onAdd={vi.fn<() => void>()}
+      />,
     )
     expect(screen.getByText(`Всего: ${count} / 6`)).toBeTruthy()
     expect(screen.getByRole('button', { name: tooltip }).hasAttribute('disabled')).toBe(full)
@@ -221,7 +226,9 @@ describe('sensors section', () => {
   })
 
   it('header for a user who may not manage shows only the count', () => {
-    themed(<MachineSensorsSectionHeader title="Датчики" count={6} canManage={false} onAdd={vi.fn()} />)
+    themed(
+      <MachineSensorsSectionHeader title="Датчики" count={6} canManage={false} onAdd={vi.fn<() => void>()} />,
+    )
     expect(screen.queryByRole('button')).toBeNull()
     expect(screen.queryByText('Достигнут максимум 6 датчиков')).toBeNull()
   })
