@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest'
 import { AppDatabase } from '../src/data/local/AppDatabase.ts'
-import { clockAt } from '../src/data/local/localDbFixtures.ts'
+import { clockAt } from '../src/data/local/localDb.fixture.ts'
 import { ReadingsRepository } from '../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../src/data/local/ServiceFaultJournal.ts'
-import { loadSqliteWasm, MemorySqlDatabaseFactory } from '../src/platform/sqlDatabase.node.ts'
+import { loadSqliteWasm, MemorySqlDatabaseFactory } from '../src/platform/sql/sqlDatabase.node.ts'
 import { type BenchCase, runBenchCases } from './harness.ts'
 import { applyAppSchema, rawReference, seedStatements, sessionReadings } from './localDbReference.ts'
 

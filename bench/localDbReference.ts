@@ -2,10 +2,10 @@
 // journal, done with raw sqlite-wasm prepared statements on a file with the app's schema.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm'
 import { AppDatabase } from '../src/data/local/AppDatabase.ts'
-import { sampleReading } from '../src/data/local/localDbFixtures.ts'
+import { sampleReading } from '../src/data/local/localDb.fixture.ts'
 import type { LiveSensorReading } from '../src/domain/models/LiveSensorReading.ts'
-import type { SqlValue } from '../src/platform/sqlDatabase.ts'
-import { sameThreadDatabase, SqliteConnection } from '../src/platform/sqliteConnection.ts'
+import type { SqlValue } from '../src/platform/sql/sqlDatabase.ts'
+import { sameThreadDatabase, SqliteConnection } from '../src/platform/sql/sqliteConnection.ts'
 
 const insertReading = 'INSERT INTO readings (channel_index, value, status, recorded_at) VALUES (?, ?, ?, ?)'
 const insertFault =

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest'
 import { TelemetryPacket } from '../src/core/ble/TelemetryPacket.ts'
 import { encodeV2Packet } from '../src/core/ble/telemetryPacketBytes.ts'
-import { makeSession } from '../src/data/telemetry/telemetrySessionFixtures.ts'
+import { makeSession } from '../src/data/telemetry/telemetrySession.fixture.ts'
 import { runBenchCases } from './harness.ts'
 
 const count = 1000

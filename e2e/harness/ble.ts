@@ -3,7 +3,7 @@
 import type { TelemetryPacket } from '../../src/core/ble/TelemetryPacket.ts'
 import { BleBlockClient } from '../../src/data/ble/BleBlockClient.ts'
 import type { BleDiscoveredBlock } from '../../src/data/ble/BleDiscoveredBlock.ts'
-import { WebBleCentral } from '../../src/platform/webBleCentral.ts'
+import { WebBleCentral } from '../../src/platform/ble/bleCentral.web.ts'
 import { element, errorText, run, setStatus } from './pageStatus.ts'
 
 const central = new WebBleCentral()

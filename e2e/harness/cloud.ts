@@ -1,13 +1,13 @@
 // Test page for the cloud client in a real browser: the API client, sign-in and the authorised image
 // loader over the browser's fetch against the cloud stand-in, driven through window.cloudHarness.
-import { AuthorizedImageLoader } from '../../src/core/media/AuthorizedImageLoader.ts'
+import { AuthorizedImageLoader } from '../../src/data/remote/AuthorizedImageLoader.ts'
 import { resolveMediaUrl } from '../../src/core/media/resolveMediaUrl.ts'
 import { TokenStorage } from '../../src/data/local/TokenStorage.ts'
 import { ApiClient } from '../../src/data/remote/ApiClient.ts'
 import { AuthRepository } from '../../src/data/remote/AuthRepository.ts'
 import { FetchHttpClient } from '../../src/platform/httpClient.ts'
 import { browserObjectUrls } from '../../src/platform/objectUrls.ts'
-import { WebSecureStore } from '../../src/platform/webSecureStore.ts'
+import { WebSecureStore } from '../../src/platform/secureStore.web.ts'
 
 function harness(apiBaseUrl: string) {
   const tokens = new TokenStorage(new WebSecureStore())

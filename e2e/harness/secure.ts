@@ -2,8 +2,8 @@
 // from Playwright through window.secureHarness.
 import { NetworkSettingsRepository } from '../../src/data/local/NetworkSettingsRepository.ts'
 import { NetworkSettings, type NetworkSettingsFields } from '../../src/domain/models/NetworkSettings.ts'
-import { LocalStorageKeyValueStore } from '../../src/platform/localStorageKeyValueStore.ts'
-import { WebSecureStore } from '../../src/platform/webSecureStore.ts'
+import { LocalStorageKeyValueStore } from '../../src/platform/keyValueStore.web.ts'
+import { WebSecureStore } from '../../src/platform/secureStore.web.ts'
 
 const secure = new WebSecureStore()
 const prefs = new LocalStorageKeyValueStore()

@@ -11,11 +11,11 @@ import { ServiceFaultJournal } from '../../src/data/local/ServiceFaultJournal.ts
 import { AlertNotificationService } from '../../src/data/notifications/AlertNotificationService.ts'
 import type { TelemetryMachineSource } from '../../src/data/telemetry/TelemetryMachineSource.ts'
 import { TelemetrySession } from '../../src/data/telemetry/TelemetrySession.ts'
-import { LocalStorageKeyValueStore } from '../../src/platform/localStorageKeyValueStore.ts'
+import { LocalStorageKeyValueStore } from '../../src/platform/keyValueStore.web.ts'
 import { MemoryOsNotifications } from '../../src/platform/osNotifications.ts'
-import type { SqlRow } from '../../src/platform/sqlDatabase.ts'
-import { WorkerSqlDatabaseFactory } from '../../src/platform/sqlDatabase.web.ts'
-import { WebBleCentral } from '../../src/platform/webBleCentral.ts'
+import type { SqlRow } from '../../src/platform/sql/sqlDatabase.ts'
+import { WorkerSqlDatabaseFactory } from '../../src/platform/sql/sqlDatabase.web.ts'
+import { WebBleCentral } from '../../src/platform/ble/bleCentral.web.ts'
 import { element, run, setStatus } from './pageStatus.ts'
 
 declare global {

@@ -1,9 +1,9 @@
 // Test page of the local database: the app's repositories over the real worker and OPFS file.
 import { AppDatabase } from '../../src/data/local/AppDatabase.ts'
-import { sampleReading } from '../../src/data/local/localDbFixtures.ts'
+import { sampleReading } from '../../src/data/local/localDb.fixture.ts'
 import { ReadingsRepository } from '../../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../../src/data/local/ServiceFaultJournal.ts'
-import { WorkerSqlDatabaseFactory } from '../../src/platform/sqlDatabase.web.ts'
+import { WorkerSqlDatabaseFactory } from '../../src/platform/sql/sqlDatabase.web.ts'
 import { runLocalDbBench } from './sqliteBench.ts'
 import type { LocalDbHarness } from './sqliteHarnessApi.ts'
 

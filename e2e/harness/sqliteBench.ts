@@ -2,10 +2,10 @@
 // app's database worker against raw sqlite-wasm loops in a reference worker.
 import { seedStatements, sessionReadings } from '../../bench/localDbReference.ts'
 import { AppDatabase } from '../../src/data/local/AppDatabase.ts'
-import { clockAt } from '../../src/data/local/localDbFixtures.ts'
+import { clockAt } from '../../src/data/local/localDb.fixture.ts'
 import { ReadingsRepository } from '../../src/data/local/ReadingsRepository.ts'
 import { ServiceFaultJournal } from '../../src/data/local/ServiceFaultJournal.ts'
-import type { SqlDatabase, SqlDatabaseFactory } from '../../src/platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory } from '../../src/platform/sql/sqlDatabase.ts'
 import type { RawBenchReply, RawBenchRequest } from './sqliteBenchProtocol.ts'
 
 export interface BenchFigure {

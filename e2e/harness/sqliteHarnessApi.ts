@@ -1,6 +1,6 @@
 // What the local-database test page offers the browser tests (window.localDb), in plain values.
-import type { SqlRow, SqlStatement, SqlValue } from '../../src/platform/sqlDatabase.ts'
-import type { SampleReading } from '../../src/data/local/localDbFixtures.ts'
+import type { SqlRow, SqlStatement, SqlValue } from '../../src/platform/sql/sqlDatabase.ts'
+import type { SampleReading } from '../../src/data/local/localDb.fixture.ts'
 import type { BenchFigure } from './sqliteBench.ts'
 
 export interface PointData {

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
-import type { LoadedImage } from '../core/media/AuthorizedImageLoader'
+import type { LoadedImage } from '../data/remote/AuthorizedImageLoader'
 import { AuthNetworkImage } from './AuthNetworkImage'
 
 /** A loader whose downloads the test settles by hand. */

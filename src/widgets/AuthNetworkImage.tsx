@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { authNetworkImageProvider, type AuthorizedImageLoader } from '../core/media/AuthorizedImageLoader'
+import { authNetworkImageProvider, type AuthorizedImageLoader } from '../data/remote/AuthorizedImageLoader'
 
 export interface AuthNetworkImageProps {
   /** Already resolved (see resolveMediaUrl). */

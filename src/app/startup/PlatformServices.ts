@@ -3,7 +3,7 @@ import type { HttpClient } from '../../platform/httpClient'
 import type { PreferenceStore } from '../../platform/keyValueStore'
 import type { OsNotifications } from '../../platform/osNotifications'
 import type { SecureStore } from '../../platform/secureStore'
-import type { SqlDatabaseFactory } from '../../platform/sqlDatabase'
+import type { SqlDatabaseFactory } from '../../platform/sql/sqlDatabase'
 import type { PlatformViews } from '../PlatformScope'
 
 /** Every device facility the app uses; start-up creates the web ones, tests hand in in-memory ones. */

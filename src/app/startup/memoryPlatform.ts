@@ -8,7 +8,7 @@ import { MemoryLifecycle } from '../../platform/lifecycle'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node'
 import type { PlatformServices } from './PlatformServices'
 
 /** An HTTP client whose every request fails as if there were no network. */

@@ -1,4 +1,4 @@
-import type { LoopFault } from '../../domain/models/LoopFault.ts'
+import type { LoopFault } from './LoopFault.ts'
 
 /** One channel of a decoded telemetry packet: the raw value in tenths turned into a number, and its loop state. */
 export class ChannelReading {

@@ -1,4 +1,4 @@
-import type { LoopFault } from '../../domain/models/LoopFault.ts'
+import type { LoopFault } from './LoopFault.ts'
 import { AppConstants } from '../constants/AppConstants.ts'
 import { ChannelReading } from './ChannelReading.ts'
 import { crc8Maxim } from './crc8Maxim.ts'

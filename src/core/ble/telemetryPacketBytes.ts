@@ -1,6 +1,6 @@
 // Builds the bytes a telemetry block sends, with a correct CRC: the simulated block, the benchmarks and
 // the browser tests speak to the decoder through these.
-import type { LoopFault } from '../../domain/models/LoopFault.ts'
+import type { LoopFault } from './LoopFault.ts'
 import { roundHalfAwayFromZero } from '../format/numberText.ts'
 import { crc8Maxim } from './crc8Maxim.ts'
 

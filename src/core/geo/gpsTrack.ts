@@ -1,5 +1,10 @@
-import type { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
 import { haversineDistanceM } from './haversineDistance'
+
+/** What the track rules read of a recorded point. */
+export interface TrackFix {
+  readonly lat: number
+  readonly lon: number
+}
 
 /** A map coordinate as [latitude, longitude]. */
 export type LatLonPair = [lat: number, lon: number]
@@ -16,12 +21,12 @@ export function isPlausibleGpsCoord(lat: number, lon: number): boolean {
   return Math.abs(lat) >= nullIslandDeg || Math.abs(lon) >= nullIslandDeg
 }
 
-const distanceM = (a: MachineTrackPoint, b: MachineTrackPoint): number =>
+const distanceM = (a: TrackFix, b: TrackFix): number =>
   haversineDistanceM(a.lat, a.lon, b.lat, b.lon)
 
 /** The plausible points in order, without fixes that jump more than 500 km from the last kept one. */
-export function sanitizeTrackPoints(points: readonly MachineTrackPoint[]): MachineTrackPoint[] {
-  const kept: MachineTrackPoint[] = []
+export function sanitizeTrackPoints<P extends TrackFix>(points: readonly P[]): P[] {
+  const kept: P[] = []
   for (const point of points) {
     if (!isPlausibleGpsCoord(point.lat, point.lon)) continue
     const last = kept.at(-1)
@@ -32,10 +37,10 @@ export function sanitizeTrackPoints(points: readonly MachineTrackPoint[]): Machi
 }
 
 /** The cleaned track as lines to draw: broken at gaps over 5 km, single points left out. */
-export function trackPolylineSegments(points: readonly MachineTrackPoint[]): LatLonPair[][] {
+export function trackPolylineSegments(points: readonly TrackFix[]): LatLonPair[][] {
   const cleaned = sanitizeTrackPoints(points)
-  const segments: MachineTrackPoint[][] = []
-  let current: MachineTrackPoint[] = []
+  const segments: TrackFix[][] = []
+  let current: TrackFix[] = []
   cleaned.forEach((point, i) => {
     const previous = cleaned[i - 1]
     if (previous && distanceM(previous, point) > maxSegmentGapM) {

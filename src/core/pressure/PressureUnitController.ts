@@ -1,8 +1,11 @@
-import type { AppPreferences } from '../../data/local/AppPreferences'
-import type { PressureUnit } from '../../domain/models/PressureUnit'
 import { ChangeNotifier } from '../state/ChangeNotifier'
+import type { PressureUnitName as PressureUnit } from './pressureUnits'
 
-export type PressureUnitPreferences = Pick<AppPreferences, 'pressureUnit' | 'setPressureUnit'>
+/** The part of the stored preferences the controller reads and writes. */
+export interface PressureUnitPreferences {
+  readonly pressureUnit: PressureUnit
+  setPressureUnit(unit: PressureUnit): Promise<void>
+}
 
 /** Holds the display unit of pressures (bar until the user picks MPa) and keeps it in the preferences. */
 export class PressureUnitController extends ChangeNotifier {

@@ -1,7 +1,13 @@
-import type { AppPreferences, ThemeMode } from '../../data/local/AppPreferences'
 import { ChangeNotifier } from '../state/ChangeNotifier'
 
-export type ThemePreferences = Pick<AppPreferences, 'themeMode' | 'setThemeMode'>
+/** The theme mode as the user chose it: follow the system, light or dark. */
+export type ThemeMode = 'system' | 'light' | 'dark'
+
+/** The part of the stored preferences the controller reads and writes. */
+export interface ThemePreferences {
+  readonly themeMode: ThemeMode
+  setThemeMode(mode: ThemeMode): Promise<void>
+}
 
 /** Holds the chosen theme mode (dark until the user picks another) and keeps it in the preferences. */
 export class ThemeController extends ChangeNotifier {

@@ -1,8 +1,5 @@
-import type { MachineStatus } from '../../domain/models/MachineStatus'
-import type { SensorStatusLevel } from '../../domain/models/SensorStatusLevel'
-
 /** Machine statuses and value levels share one set of members and so one palette. */
-export type PaletteStatus = MachineStatus | SensorStatusLevel
+export type PaletteStatus = 'ok' | 'warning' | 'critical' | 'offline'
 
 /** One colour per status for every machine, sensor and alarm view, in both themes. */
 export const statusColors: Readonly<Record<PaletteStatus, string>> = {

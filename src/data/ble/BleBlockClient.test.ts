@@ -6,8 +6,8 @@ import {
   uartWriteCharacteristicUuid,
 } from '../../core/ble/uartService.ts'
 import type { Broadcast } from '../../core/state/Broadcast.ts'
-import { SimulatedBleCentral } from '../../platform/simulatedBleCentral.ts'
-import type { SimulatedBlockOptions } from '../../platform/simulatedBleBlock.ts'
+import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated.ts'
+import type { SimulatedBlockOptions } from '../../platform/ble/simulatedBleBlock.ts'
 import { BleBlockClient } from './BleBlockClient.ts'
 import type { BleDiscoveredBlock } from './BleDiscoveredBlock.ts'
 import { BleLinkLostError } from './BleLinkLostError.ts'

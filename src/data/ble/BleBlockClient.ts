@@ -14,7 +14,7 @@ import type {
   BleScanResult,
   BleService,
   BleValueSubscription,
-} from '../../platform/bleCentral.ts'
+} from '../../platform/ble/bleCentral.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
 import {
   bleBlockMessages,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { uartServiceUuid } from '../../core/ble/uartService.ts'
-import type { BleScanResult } from '../../platform/bleCentral.ts'
+import type { BleScanResult } from '../../platform/ble/bleCentral.ts'
 import { blockDisplayName, isBlockScanResult, scanName } from './blockScanFilter.ts'
 import { BleBlockClient } from './BleBlockClient.ts'
 

@@ -1,6 +1,6 @@
 // Which scan results are telemetry blocks, and how the scan list names them.
 import { blockNamePrefix, sameUuid, uartServiceUuid } from '../../core/ble/uartService.ts'
-import type { BleScanResult } from '../../platform/bleCentral.ts'
+import type { BleScanResult } from '../../platform/ble/bleCentral.ts'
 import { BleDiscoveredBlock } from './BleDiscoveredBlock.ts'
 import { shortMacTail } from './shortMacTail.ts'
 

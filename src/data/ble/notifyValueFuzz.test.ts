@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SimulatedBleCentral } from '../../platform/simulatedBleCentral.ts'
+import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated.ts'
 import { BleBlockClient } from './BleBlockClient.ts'
 import { classifyNotifyValue } from './notifyValue.ts'
 import { seededUint32 } from '../../core/random/seededRandom'

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sqlDatabase.ts'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node.ts'
+import type { SqlDatabase, SqlDatabaseFactory } from '../../platform/sql/sqlDatabase.ts'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node.ts'
 import { AppDatabase } from './AppDatabase.ts'
 
 const readingsSql =

@@ -1,6 +1,6 @@
 // The app's one SQLite file and its schema. Version 1 files hold only "readings"; version 2 adds the
 // service fault journal.
-import type { SqlDatabase, SqlDatabaseFactory, SqlStatement } from '../../platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory, SqlStatement } from '../../platform/sql/sqlDatabase.ts'
 
 const createReadings: readonly SqlStatement[] = [
   {

@@ -1,3 +1,4 @@
+import type { ThemeMode } from '../../core/theme/ThemeController.ts'
 import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
 import type { PressureUnit } from '../../domain/models/PressureUnit.ts'
 import { isJsonMap } from '../../domain/json/JsonReader.ts'
@@ -5,8 +6,7 @@ import { preferenceStore, type PreferenceStore } from '../../platform/keyValueSt
 import { parseStoredJson } from './storedJson.ts'
 import { TypedPreferences } from './TypedPreferences.ts'
 
-/** The theme mode as the user chose it: follow the system, light or dark. */
-export type ThemeMode = 'system' | 'light' | 'dark'
+export type { ThemeMode }
 
 const keys = {
   workMode: 'work_mode',

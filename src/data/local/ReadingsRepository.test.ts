@@ -1,8 +1,8 @@
 process.env.TZ = 'Europe/Berlin'
 import { describe, expect, it, vi } from 'vitest'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node.ts'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node.ts'
 import { AppDatabase } from './AppDatabase.ts'
-import { clockAt, sampleReading } from './localDbFixtures.ts'
+import { clockAt, sampleReading } from './localDb.fixture.ts'
 import { ReadingsRepository } from './ReadingsRepository.ts'
 
 const minute = 60_000

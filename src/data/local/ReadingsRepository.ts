@@ -4,7 +4,7 @@ import type { LiveSensorReading } from '../../domain/models/LiveSensorReading.ts
 import { ReadingPoint } from '../../domain/models/ReadingPoint.ts'
 import { SensorStatusLevel } from '../../domain/models/SensorStatusLevel.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../../platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow } from '../../platform/sql/sqlDatabase.ts'
 import { AppDatabase } from './AppDatabase.ts'
 import { epochMs, retentionCutMs } from './localRetention.ts'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { MemorySqlDatabaseFactory } from '../../platform/sqlDatabase.node.ts'
+import { MemorySqlDatabaseFactory } from '../../platform/sql/sqlDatabase.node.ts'
 import { AppDatabase } from './AppDatabase.ts'
-import { clockAt, type SampleReading, sampleReading } from './localDbFixtures.ts'
+import { clockAt, type SampleReading, sampleReading } from './localDb.fixture.ts'
 import { ServiceFaultEntry } from './ServiceFaultEntry.ts'
 import { ServiceFaultJournal } from './ServiceFaultJournal.ts'
 

@@ -3,7 +3,7 @@
 import type { LiveSensorReading } from '../../domain/models/LiveSensorReading.ts'
 import type { LoopFault } from '../../domain/models/LoopFault.ts'
 import { type Clock, systemClock } from '../../platform/clock.ts'
-import type { SqlDatabase, SqlDatabaseFactory, SqlValue } from '../../platform/sqlDatabase.ts'
+import type { SqlDatabase, SqlDatabaseFactory, SqlValue } from '../../platform/sql/sqlDatabase.ts'
 import { AppDatabase } from './AppDatabase.ts'
 import { epochMs, retentionCutMs } from './localRetention.ts'
 import { ServiceFaultEntry } from './ServiceFaultEntry.ts'

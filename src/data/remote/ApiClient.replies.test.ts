@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { FormatException } from '../../core/api/FormatException'
 import type { Fault } from '../../../tools/cloud-standin/server.mjs'
-import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from './standinFixture'
+import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 let client: ClientUnderTest

@@ -11,7 +11,7 @@ import {
   signedInClient,
   signIn,
   type StandinFixture,
-} from './standinFixture'
+} from './standin.fixture'
 
 let fixture: StandinFixture
 const machinesPath = '/v1/machines'

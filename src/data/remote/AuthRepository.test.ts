@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../platform/secureStore'
 import { TokenStorage } from '../local/TokenStorage'
 import { ApiClient } from './ApiClient'
 import { AuthRepository } from './AuthRepository'
-import { clientFor, openStandin, type ClientUnderTest, type StandinFixture } from './standinFixture'
+import { clientFor, openStandin, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
 // Blanks inside and around the password: it must reach the server exactly as typed.
 const password = '  pass word  '

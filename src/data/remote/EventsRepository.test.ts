@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ApiException } from '../../core/api/ApiException'
 import { DemoSession } from '../demo/DemoSession'
 import { EventsRepository } from './EventsRepository'
-import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 let events: EventsRepository

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
+import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 

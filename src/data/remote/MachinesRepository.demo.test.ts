@@ -6,8 +6,8 @@ import { SensorConfig } from '../../domain/models/SensorConfig'
 import { systemClock, type Clock } from '../../platform/clock'
 import { DemoSession } from '../demo/DemoSession'
 import type { MachinesRepository } from './MachinesRepository'
-import { machinesFor } from './machinesTestSetup'
-import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor } from './machinesSetup.fixture'
+import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 let machines: MachinesRepository

@@ -3,9 +3,9 @@ import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { DemoSession } from '../demo/DemoSession'
-import { machine } from './machineFixtures'
-import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { loggedCalls, ManualClock, openStandin, type StandinFixture } from './standinFixture'
+import { machine } from './machine.fixture'
+import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
+import { loggedCalls, ManualClock, openStandin, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 

@@ -2,8 +2,8 @@ process.env.TZ = 'Europe/Moscow'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { systemClock } from '../../platform/clock'
-import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
+import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 

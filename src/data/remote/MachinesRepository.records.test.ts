@@ -6,8 +6,8 @@ import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { MachineGeofence } from '../../domain/models/MachineGeofence'
 import { MachineGps } from '../../domain/models/MachineGps'
 import { SensorConfig } from '../../domain/models/SensorConfig'
-import { machinesFor, standinMachineId as mid } from './machinesTestSetup'
-import { loggedCalls, openStandin, type StandinFixture } from './standinFixture'
+import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
+import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 

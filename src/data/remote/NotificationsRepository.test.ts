@@ -7,7 +7,7 @@ import { QuietHoursPrefs } from '../../domain/models/QuietHoursPrefs'
 import { systemClock } from '../../platform/clock'
 import { DemoSession } from '../demo/DemoSession'
 import { NotificationsRepository } from './NotificationsRepository'
-import { loggedCalls, openStandin, signedInClient, type StandinFixture } from './standinFixture'
+import { loggedCalls, openStandin, signedInClient, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 let repository: NotificationsRepository

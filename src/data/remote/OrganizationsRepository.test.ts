@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { StateError } from '../../core/api/StateError'
 import { DemoSession } from '../demo/DemoSession'
 import { OrganizationsRepository, organizationRequestsFor } from './OrganizationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standin.fixture'
 
 let fixture: StandinFixture
 const platformMachine = 'a1000000-0000-4000-8000-000000000004'

@@ -3,7 +3,7 @@ import { FleetTotals } from '../../domain/models/FleetTotals'
 import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { mergeLocalIps } from './localAddressMerge'
-import { entry, machine } from './machineFixtures'
+import { entry, machine } from './machine.fixture'
 
 const totals = new FleetTotals(9, 9, 0, 0, 0)
 const merged = (machines: MachineSummary[], entries: ReturnType<typeof entry>[]) =>

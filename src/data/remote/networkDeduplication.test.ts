@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { deduplicateByIp, isIpv4Like } from './networkDeduplication'
-import { machine } from './machineFixtures'
+import { machine } from './machine.fixture'
 
 const seen = (seconds: number) => new Date(seconds * 1000)
 

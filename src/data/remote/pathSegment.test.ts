@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { pathSegment } from './pathSegment'
-import { openStandin, signedInClient, type StandinFixture } from './standinFixture'
+import { openStandin, signedInClient, type StandinFixture } from './standin.fixture'
 
 describe('pathSegment', () => {
   it.each<[string, string]>([

@@ -7,7 +7,7 @@ import {
   makeSession,
   settle,
   useSessionTestTimers,
-} from './telemetrySessionFixtures.ts'
+} from './telemetrySession.fixture.ts'
 
 const t0 = Date.UTC(2025, 5, 15, 9, 0, 0)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
 import { serverLiveReading } from './serverLiveReading.ts'
-import { type LiveValue, liveReading } from './telemetrySessionFixtures.ts'
+import { type LiveValue, liveReading } from './telemetrySession.fixture.ts'
 
 // Pressure defaults: critical below 90 and above 300, norm 100-250, scale 0-400.
 const pressure = SensorConfig.defaults(0, 'pressure')

@@ -1,11 +1,13 @@
 import { memberNamed } from '../../core/objects/memberNamed'
+import { pressureUnits, type PressureUnitName } from '../../core/pressure/pressureUnits'
 import type { ReadingPoint } from './ReadingPoint'
 import type { ReadingStats } from './ReadingStats'
 import type { SensorType } from './SensorType'
 
+export { pressureUnits }
+
 /** Display unit of pressure values. Every pressure is held in bar; MPa is a display form (bar / 10). */
-export const pressureUnits = ['bar', 'mpa'] as const
-export type PressureUnit = (typeof pressureUnits)[number]
+export type PressureUnit = PressureUnitName
 
 const barPerMpa = 10
 

@@ -8,7 +8,7 @@ import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { MachineSummary } from '../../domain/models/MachineSummary'
 import { MemoryHistory } from '../../platform/browserHistory'
-import { deferred } from '../fleet/fleetTestFixtures'
+import { deferred } from '../fleet/list/fleetList.fixture'
 import { FleetAlertMonitor } from './FleetAlertMonitor'
 import type { FleetAlertSources } from './FleetAlertMonitorState'
 

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ImageLoadException } from '../../core/media/ImageLoadException'
+import { FetchHttpClient } from '../../platform/httpClient'
+import type { ObjectUrls } from '../../platform/objectUrls'
+import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedImageLoader'
+import {
+  clientFor,
+  openStandin,
+  signIn,
+  type ClientUnderTest,
+  type StandinFixture,
+} from './standin.fixture'
+
+const photoOf = (fixture: StandinFixture) =>
+  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`
+
+describe('authorised image loading over HTTP', () => {
+  let api: StandinFixture
+  let foreign: StandinFixture
+  let client: ClientUnderTest
+  const created: Blob[] = []
+  const revoked: string[] = []
+  const objectUrls: ObjectUrls = {
+    create: (blob) => {
+      created.push(blob)
+      return `blob:test/${created.length}`
+    },
+    revoke: (url) => revoked.push(url),
+  }
+  const loader = () =>
+    new AuthorizedImageLoader({
+      http: new FetchHttpClient(),
+      tokens: client.tokens,
+      apiBaseUrl: () => api.standin.apiBaseUrl,
+      objectUrls,
+    })
+
+  beforeAll(async () => {
+    api = await openStandin()
+    foreign = await openStandin()
+  })
+  afterAll(async () => {
+    await api.close()
+    await foreign.close()
+  })
+  beforeEach(async () => {
+    await api.controls.reset()
+    await foreign.controls.reset()
+    client = clientFor(api.standin)
+  })
+
+  it('downloads a protected photo with the bearer header and frees it on release', async () => {
+    await signIn(api, client)
+    const image = await loader().load(photoOf(api))
+    expect(image.objectUrl).toBe(`blob:test/${created.length}`)
+    expect(created.at(-1)?.type).toBe('image/svg+xml')
+    expect(await created.at(-1)?.text()).toContain('<svg')
+    image.release()
+    expect(revoked).toContain(image.objectUrl)
+    expect((await api.controls.requests()).at(-1)?.auth).toBe('valid')
+  })
+
+  it('asks without "Authorization" when no token is stored, and reports the refusal', async () => {
+    const error = await loader()
+      .load(photoOf(api))
+      .catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(ImageLoadException)
+    expect((error as ImageLoadException).statusCode).toBe(401)
+    expect((await api.controls.requests()).at(-1)?.auth).toBe('none')
+  })
+
+  it('never sends the token to another origin', async () => {
+    await signIn(api, client)
+    await loader()
+      .load(photoOf(foreign))
+      .catch(() => undefined)
+    const [request] = await foreign.controls.requests()
+    expect(request).toMatchObject({ path: expect.stringMatching(/photo\.svg$/), auth: 'none' })
+  })
+
+  it('gives nothing for an empty address without a request', async () => {
+    expect(await authNetworkImageProvider(loader(), '')).toBeUndefined()
+    expect(await api.controls.requests()).toEqual([])
+  })
+})

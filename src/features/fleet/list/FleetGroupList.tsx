@@ -1,0 +1,106 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { type CSSProperties, useRef, useState } from 'react'
+import type { MachineSummary } from '../../../domain/models/MachineSummary'
+import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
+import type { FleetGroups } from './fleetGrouping'
+import { PullToReload } from '../../../widgets/PullToReload'
+
+export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
+  groups: FleetGroups
+  /** The current record of every listed machine by id. */
+  current: ReadonlyMap<string, MachineSummary>
+  onReload: () => void
+}
+
+const itemStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  padding: '0 12px 10px',
+}
+
+const estimatedCardHeight = 190
+/** Room under the last card, so the floating buttons never cover it. */
+const fabClearance = 140
+
+/**
+ * Card heights as measured, except that a card measured at zero keeps its last height: while a page is
+ * pushed above the list, the list is hidden and every card measures zero, which would otherwise shrink
+ * the list and lose its scroll position.
+ */
+function cardHeightMeter() {
+  const known = new WeakMap<Element, number>()
+  return (element: Element, entry: ResizeObserverEntry | undefined): number => {
+    const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
+    if (size > 0) known.set(element, size)
+    return size > 0 ? size : (known.get(element) ?? estimatedCardHeight)
+  }
+}
+/**
+ * Puts the list back where it was when it shows again: a hidden list measures zero high and the browser
+ * does not keep its scroll position across that.
+ */
+function scrollKeeper() {
+  let shown = true
+  let top = 0
+  return (list: Virtualizer<HTMLDivElement, Element>): void => {
+    const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
+    if (nowShown && !shown) list.scrollToOffset(top)
+    else if (nowShown) top = list.scrollOffset ?? 0
+    shown = nowShown
+  }
+}
+
+const noChildren: readonly MachineSummary[] = []
+
+function childrenOf(
+  listed: readonly MachineSummary[] | undefined,
+  current: ReadonlyMap<string, MachineSummary>,
+): readonly MachineSummary[] {
+  return listed ? listed.map((child) => current.get(child.id) ?? child) : noChildren
+}
+
+/** The group cards, one per top-level machine; only the cards in view (and a few around) are built. */
+export function FleetGroupList({ groups, current, onReload, ...cardProps }: FleetGroupListProps) {
+  const scroller = useRef<HTMLDivElement>(null)
+  const [measureCard] = useState(cardHeightMeter)
+  const [keepScroll] = useState(scrollKeeper)
+  const { roots, children } = groups
+  // The virtualiser hands out fresh functions on every render; nothing below memoises them.
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: roots.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedCardHeight,
+    getItemKey: (i) => roots[i]?.id ?? i,
+    overscan: 3,
+    measureElement: measureCard,
+    onChange: keepScroll,
+    initialRect: { width: 400, height: 800 },
+  })
+  return (
+    <PullToReload onReload={onReload} scrollRef={scroller}>
+      <div
+        style={{ height: virtualizer.getTotalSize() + fabClearance, position: 'relative' }}
+        data-fleet-list=""
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
+            >
+              <FleetGroupCard root={root} {...cardProps}>
+                {childrenOf(children.get(root.id), current)}
+              </FleetGroupCard>
+            </div>
+          )
+        })}
+      </div>
+    </PullToReload>
+  )
+}
