@@ -9,7 +9,9 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
-const fleetList = lazyScreen(() => import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {

@@ -1,6 +1,4 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
 import AppBar from '@mui/material/AppBar'
-import IconButton from '@mui/material/IconButton'
 import Box from '@mui/material/Box'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
@@ -8,26 +6,19 @@ import type { ReactNode } from 'react'
 
 interface ScreenScaffoldProps {
   title: string
-  /** Shows a back arrow at the start of the app bar. */
-  onBack?: () => void
   /** Buttons at the right end of the app bar. */
   actions?: ReactNode
   children?: ReactNode
 }
 
 /** A page with an app bar (title centred) over a body that fills the rest of the screen. */
-export function ScreenScaffold({ title, onBack, actions, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps) {
   return (
     <Box
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="sticky">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
-          {onBack && (
-            <IconButton aria-label="Назад" onClick={onBack} sx={{ position: 'absolute', left: 8 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
           <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>

@@ -1,13 +1,16 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import AppBar from '@mui/material/AppBar'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { useMaybeCloudScope } from '../CloudScope'
 import { AppConstants } from '../../core/constants/AppConstants'
-import { ScreenScaffold } from '../../widgets/ScreenScaffold'
 import { modeHomePath } from './modeHomePath'
 import { useRouter } from './RouterView'
 
 /**
  * The page for an address no route answers. Back pops to the page below, or on a one-page stack goes
- * to the mode's home. The text stands in the middle of the page, clear of the side toasts at the top.
+ * to the mode's home. The text stands well below the app bar, clear of the side toasts at the top.
  */
 export function NotFoundPage() {
   const router = useRouter()
@@ -17,14 +20,25 @@ export function NotFoundPage() {
     router.go(await modeHomePath(AppConstants.isLite, cloud && (() => cloud.auth.isLoggedIn())))
   }
   return (
-    <ScreenScaffold title="Страница не найдена" onBack={() => void back()}>
+    <>
+      <AppBar position="static">
+        <Toolbar sx={{ gap: 0.5 }}>
+          <IconButton edge="start" aria-label="Назад" onClick={() => void back()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            Страница не найдена
+          </Typography>
+        </Toolbar>
+      </AppBar>
       <Typography
+        component="main"
         variant="body1"
         color="text.secondary"
-        sx={{ minHeight: '60dvh', display: 'grid', placeItems: 'center', px: 3, textAlign: 'center' }}
+        sx={{ pt: '40vh', px: 3, textAlign: 'center' }}
       >
         Такой страницы в приложении нет.
       </Typography>
-    </ScreenScaffold>
+    </>
   )
 }

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
@@ -54,6 +54,24 @@ function scrollKeeper() {
 
 const noChildren: readonly MachineSummary[] = []
 
+/**
+ * The cards to build. A hidden list has no height, so the virtualiser would build none and every card
+ * would lose its open state and its loaded photo under a pushed page: while hidden, the cards last shown
+ * stay (those whose machine still stands at their place).
+ */
+function useCardsToBuild(
+  list: Virtualizer<HTMLDivElement, Element>,
+  roots: readonly MachineSummary[],
+): readonly VirtualItem[] {
+  const lastShown = useRef<readonly VirtualItem[]>([])
+  const items = list.getVirtualItems()
+  if ((list.scrollRect?.height ?? 1) > 0) {
+    lastShown.current = items
+    return items
+  }
+  return lastShown.current.filter((item) => roots[item.index]?.id === item.key)
+}
+
 function childrenOf(
   listed: readonly MachineSummary[] | undefined,
   current: ReadonlyMap<string, MachineSummary>,
@@ -79,13 +97,14 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
     onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
+  const cards = useCardsToBuild(virtualizer, roots)
   return (
     <PullToReload onReload={onReload} scrollRef={scroller}>
       <div
         style={{ height: virtualizer.getTotalSize() + fabClearance, position: 'relative' }}
         data-fleet-list=""
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {cards.map((item) => {
           const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
             <div

@@ -115,7 +115,7 @@ export const FleetListView = memo(function FleetListView({
           onReload: load,
         }}
       />
-      <FleetListFabs onRefresh={load} onMap={onMap} />
+      <FleetListFabs onRefresh={load} onMap={onMap} aboveSnackbar={state.undoSnack !== undefined} />
       <HideMachineDialog machine={asking} onAnswer={onAnswer} />
       <UndoHideSnackbar snack={state.undoSnack} onUndo={onUndo} onClose={onCloseSnack} />
     </Box>
