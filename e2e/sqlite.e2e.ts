@@ -104,3 +104,13 @@ test('a failing batch in the worker writes nothing and reports the SQLite messag
     { n: 0 },
   ])
 })
+
+test('a second tab finds the file held by the first and says so in words', async ({ page }) => {
+  await openPage(page)
+  expect(await page.evaluate(() => window.localDb.unavailableText())).toBeNull()
+  const second = await page.context().newPage()
+  await openPage(second)
+  expect(await second.evaluate(() => window.localDb.unavailableText())).toBe(
+    'Локальная история недоступна: база открыта в другой вкладке или окне приложения',
+  )
+})

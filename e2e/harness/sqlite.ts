@@ -33,6 +33,7 @@ window.localDb = {
   batch: async (statements) => (await rawFile()).batch(statements),
   userVersion: async () => (await rawFile()).userVersion(),
   opfsEntries,
+  unavailableText: async () => (await AppDatabase.openOrUnavailable(databases)).unavailable?.message ?? null,
   bench: () => runLocalDbBench(databases),
 } satisfies LocalDbHarness
 

@@ -23,6 +23,8 @@ export interface LocalDbHarness {
   userVersion(): Promise<number>
   /** Names of the entries at the top of the origin's private file system. */
   opfsEntries(): Promise<string[]>
+  /** What the app would show for its local history: null while the file opens. */
+  unavailableText(): Promise<string | null>
   bench(): Promise<BenchFigure[]>
 }
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import type { LocalHistoryUnavailableError } from '../data/local/LocalHistoryUnavailableError'
 import type { ReadingsRepository } from '../data/local/ReadingsRepository'
 import type { ServiceFaultJournal } from '../data/local/ServiceFaultJournal'
 import type { MachinesRepository } from '../data/remote/MachinesRepository'
@@ -12,6 +13,12 @@ export interface AppScopeFields {
   /** The same instance the cloud scope holds. */
   readonly machines: MachinesRepository
   readonly faultJournal: ServiceFaultJournal
+  /**
+   * Set when the local database could not be opened at start; undefined while it works. Its `message`
+   * ("Локальная история недоступна: …") is what a screen that reads local history shows in place of
+   * it. The readings store and the fault journal then reject every call with this same error.
+   */
+  readonly localHistoryUnavailable?: LocalHistoryUnavailableError
 }
 
 const AppScopeContext = createContext<AppScopeFields | undefined>(undefined)
@@ -56,6 +63,11 @@ export function useAppMachines(): MachinesRepository | undefined {
 
 export function useFaultJournal(): ServiceFaultJournal {
   return useRequiredFields('useFaultJournal').faultJournal
+}
+
+/** Why local history is unavailable, or undefined when the database works (see `AppScopeFields`). */
+export function useLocalHistoryUnavailable(): LocalHistoryUnavailableError | undefined {
+  return useRequiredFields('useLocalHistoryUnavailable').localHistoryUnavailable
 }
 
 AppScope.of = useTelemetrySession

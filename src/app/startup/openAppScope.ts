@@ -1,3 +1,4 @@
+import { AppDatabase } from '../../data/local/AppDatabase'
 import { AppPreferences } from '../../data/local/AppPreferences'
 import { ReadingsRepository } from '../../data/local/ReadingsRepository'
 import { SensorConfigRepository } from '../../data/local/SensorConfigRepository'
@@ -10,7 +11,8 @@ import type { PlatformServices } from './PlatformServices'
 
 /**
  * Opens the local stores, drops readings and journal entries older than seven days, applies the
- * stored notification switch and makes the telemetry session with its configurations loaded.
+ * stored notification switch and makes the telemetry session with its configurations loaded. A database
+ * that cannot be opened does not stop the start: the app runs without local history and says why.
  */
 export async function openAppScope(
   alertService: AlertNotificationService,
@@ -18,13 +20,16 @@ export async function openAppScope(
   platform: Pick<PlatformServices, 'preferences' | 'sqlDatabases' | 'clock'>,
 ): Promise<AppScopeFields> {
   const sensorConfigs = await SensorConfigRepository.create(platform.preferences)
-  const readings = await ReadingsRepository.create(platform.sqlDatabases, platform.clock)
-  const faultJournal = await ServiceFaultJournal.create(platform.sqlDatabases, platform.clock)
+  const database = await AppDatabase.openOrUnavailable(platform.sqlDatabases)
+  const readings = ReadingsRepository.over(database, platform.clock)
+  const faultJournal = ServiceFaultJournal.over(database, platform.clock)
   const prefs = await AppPreferences.create(platform.preferences)
-  await readings.purgeOlderThanRetention()
-  await faultJournal.purgeOlderThanRetention()
+  if (!database.unavailable) {
+    await readings.purgeOlderThanRetention()
+    await faultJournal.purgeOlderThanRetention()
+  }
   await alertService.setEnabled(prefs.bleNotificationsEnabled)
   const session = new TelemetrySession(sensorConfigs, readings, alertService, faultJournal, machines, prefs)
   await session.loadConfigs()
-  return { session, readings, machines, faultJournal }
+  return { session, readings, machines, faultJournal, localHistoryUnavailable: database.unavailable }
 }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DemoSession } from '../../data/demo/DemoSession'
 import { AppDatabase } from '../../data/local/AppDatabase'
+import { LocalHistoryUnavailableError } from '../../data/local/LocalHistoryUnavailableError'
 import { retentionMs } from '../../data/local/localRetention'
+import { SqlError, type SqlOpenFailure } from '../../platform/sql/sqlDatabase'
 import { memoryPlatform, type MemoryPlatform } from './memoryPlatform'
 import { openAppScope } from './openAppScope'
 import { startServices } from './startServices'
@@ -85,5 +87,30 @@ describe('openAppScope', () => {
     expect(services.alertService.enabled).toBe(false)
     expect(fields.machines).toBe(services.cloud.machines)
     expect(fields.session.configs).toHaveLength(6)
+  })
+
+  it.each<[SqlOpenFailure | undefined, string]>([
+    ['busy', 'Локальная история недоступна: база открыта в другой вкладке или окне приложения'],
+    ['no-storage', 'Локальная история недоступна: браузер не даёт приложению хранилище файлов'],
+    [undefined, 'Локальная история недоступна: не удалось открыть базу данных'],
+  ])('starts without local history when the file cannot be opened (%s)', async (failure, shown) => {
+    const platform = {
+      ...memoryPlatform(),
+      sqlDatabases: { open: () => Promise.reject(new SqlError('SQLITE_CANTOPEN: raw engine text', failure)) },
+    }
+    const services = await startServices(platform, { isLite: false })
+    const fields = await openAppScope(services.alertService, services.cloud.machines, platform)
+    expect(fields.localHistoryUnavailable?.message).toBe(shown)
+    expect(fields.session.configs).toHaveLength(6)
+    await expect(fields.readings.lastMinutes(0, 5)).rejects.toThrow(LocalHistoryUnavailableError)
+    await expect(fields.faultJournal.list('all', '')).rejects.toThrow(shown)
+  })
+
+  it('reports nothing while the database works', async () => {
+    const platform = memoryPlatform()
+    const services = await startServices(platform, { isLite: false })
+    const fields = await openAppScope(services.alertService, services.cloud.machines, platform)
+    expect(fields.localHistoryUnavailable).toBeUndefined()
+    expect(await fields.readings.lastMinutes(0, 5)).toEqual([])
   })
 })

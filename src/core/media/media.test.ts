@@ -70,6 +70,14 @@ describe('where the bearer token may go', () => {
     ],
     ['plain http to a local API server', 'http://192.168.1.5:8090/a.jpg', 'http://192.168.1.5:8090/v1', true],
     ['plain http to this device', 'http://127.0.0.1:4332/a.jpg', 'http://127.0.0.1:4332/v1', true],
+    [
+      'plain http to a public name that starts like a private address',
+      'http://10.evil.example/a.jpg',
+      'http://10.evil.example/v1',
+      false,
+    ],
+    ['plain http to a 172.16/12 server', 'http://172.31.9.9:8090/a.jpg', 'http://172.31.9.9:8090/v1', true],
+    ['plain http just outside 172.16/12', 'http://172.15.9.9:8090/a.jpg', 'http://172.15.9.9:8090/v1', false],
     ['an address that does not parse', 'not a url', 'https://api.velmorak.example/v1', false],
   ])('%s: %s', (_case, media, api, allowed) => {
     expect(mayCarryBearer(media, api)).toBe(allowed)

@@ -1,6 +1,7 @@
 // The app's one SQLite file and its schema. Version 1 files hold only "readings"; version 2 adds the
 // service fault journal.
 import type { SqlDatabase, SqlDatabaseFactory, SqlStatement } from '../../platform/sql/sqlDatabase.ts'
+import { LocalHistoryUnavailableError, localHistoryReason } from './LocalHistoryUnavailableError.ts'
 
 const createReadings: readonly SqlStatement[] = [
   {
@@ -38,7 +39,24 @@ export class AppDatabase {
   static readonly schemaVersion = 2
   private static readonly opened = new WeakMap<SqlDatabaseFactory, Promise<AppDatabase>>()
 
-  private constructor(readonly connection: SqlDatabase) {}
+  private constructor(
+    readonly connection: SqlDatabase,
+    /** Set when the file could not be opened; every statement then fails with this error. */
+    readonly unavailable?: LocalHistoryUnavailableError,
+  ) {}
+
+  /**
+   * Like `open`, but a file that cannot be opened gives a stand-in whose statements all fail with
+   * `LocalHistoryUnavailableError`, so that the app starts without local history.
+   */
+  static async openOrUnavailable(databases: SqlDatabaseFactory): Promise<AppDatabase> {
+    try {
+      return await AppDatabase.open(databases)
+    } catch (error) {
+      const unavailable = new LocalHistoryUnavailableError(localHistoryReason(error))
+      return new AppDatabase(unavailableConnection(unavailable), unavailable)
+    }
+  }
 
   /**
    * Opens the file through the platform's database factory on the first call and keeps the instance;
@@ -62,4 +80,9 @@ export class AppDatabase {
     if (steps.length > 0) await connection.batch([...steps, setSchemaVersion])
     return new AppDatabase(connection)
   }
+}
+
+function unavailableConnection(error: LocalHistoryUnavailableError): SqlDatabase {
+  const fail = () => Promise.reject(error)
+  return { execute: fail, query: fail, batch: fail, userVersion: fail }
 }

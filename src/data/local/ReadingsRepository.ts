@@ -24,7 +24,11 @@ export class ReadingsRepository {
     databases: SqlDatabaseFactory,
     clock: Clock = systemClock,
   ): Promise<ReadingsRepository> {
-    const database = await AppDatabase.open(databases)
+    return ReadingsRepository.over(await AppDatabase.open(databases), clock)
+  }
+
+  /** Over a database already opened, also one that is unavailable. */
+  static over(database: AppDatabase, clock: Clock = systemClock): ReadingsRepository {
     return new ReadingsRepository(database.connection, clock)
   }
 

@@ -63,7 +63,11 @@ export class ServiceFaultJournal {
     databases: SqlDatabaseFactory,
     clock: Clock = systemClock,
   ): Promise<ServiceFaultJournal> {
-    const database = await AppDatabase.open(databases)
+    return ServiceFaultJournal.over(await AppDatabase.open(databases), clock)
+  }
+
+  /** Over a database already opened, also one that is unavailable. */
+  static over(database: AppDatabase, clock: Clock = systemClock): ServiceFaultJournal {
     return new ServiceFaultJournal(database.connection, clock)
   }
 

@@ -16,7 +16,7 @@ describe('pathSegment', () => {
     expect(pathSegment(id)).toBe(segment)
   })
 
-  it.each(['.', '..'])('refuses %j as not found', (id) => {
+  it.each(['', ' ', '\t', '.', '..'])('refuses %j as not found', (id) => {
     expect(() => pathSegment(id)).toThrow(ApiException)
     expect(() => pathSegment(id)).toThrow(expect.objectContaining({ statusCode: 404 }))
   })

@@ -215,7 +215,7 @@ describe('start-up grace', () => {
     vi.useRealTimers()
   })
 
-  it('suppresses low bands of pressure and temperature only, for 240 s from the phone clock', () => {
+  it('suppresses low bands of pressure and temperature only, for 240 s from the first sample', () => {
     const tracker = inGrace()
     const cold = config('temperature', { channelIndex: 1, criticalLow: 0, normMin: 40 })
     const flow = config('flow', { channelIndex: 2 }) // norm from 10
@@ -234,11 +234,19 @@ describe('start-up grace', () => {
     })
   })
 
-  it('begins from the phone clock, not from sample times', () => {
-    vi.setSystemTime(t0 + 100_000)
+  // The block's clock may be far from the phone's: the grace runs on the samples' own clock.
+  it.each([
+    ['in step', 0],
+    ['10 min behind', -10 * 60],
+    ['an hour behind', -3600],
+    ['an hour ahead', 3600],
+  ])('raises critical low at the same sample with the block clock %s', (_case, offsetSeconds) => {
     const tracker = inGrace()
-    expect(tracker.graceActiveAt(at(339))).toBe(true)
-    expect(tracker.graceActiveAt(at(340))).toBe(false)
+    const steps = feed(tracker, pressure, series(offsetSeconds, 300, 0))
+    const firstCritical = steps.findIndex((step) => step.level === 'critical')
+    // 240 s of grace, then 15 confirming samples.
+    expect(firstCritical).toBe(254)
+    expect(steps[firstCritical]?.shouldNotify).toBe(true)
   })
 
   it.each([

@@ -2,7 +2,6 @@
 // start-up grace for low alarms, and cool-downs for repeated alerts.
 import type { SensorConfig } from '../../domain/models/SensorConfig'
 import type { SensorStatusLevel } from '../../domain/models/SensorStatusLevel'
-import { systemClock, type Clock } from '../../platform/clock'
 import { ChannelAlertState } from './ChannelAlertState'
 import { SensorAlertBand } from './SensorAlertBand'
 import { SensorAlertPolicyConfig } from './SensorAlertPolicyConfig'
@@ -41,13 +40,12 @@ function lastOfType(
 
 export class SensorAlertTracker {
   private readonly channels = new Map<number, ChannelAlertState>()
-  /** Epoch milliseconds at which the start-up grace ends; undefined when none runs. */
+  /** Epoch milliseconds, on the block's clock, at which the start-up grace ends; undefined when none runs. */
   private graceUntil: number | undefined
+  /** A grace was begun and waits for its first sample, whose own time starts it. */
+  private graceAwaitsFirstSample = false
 
-  constructor(
-    private readonly policy: SensorAlertPolicyConfig = SensorAlertPolicyConfig.standard,
-    private readonly clock: Clock = systemClock,
-  ) {}
+  constructor(private readonly policy: SensorAlertPolicyConfig = SensorAlertPolicyConfig.standard) {}
 
   /** One sample of one channel; `time` is the packet's timestamp. */
   process(config: SensorConfig, time: Date, value: number): SensorAlertStep {
@@ -74,10 +72,17 @@ export class SensorAlertTracker {
   reset(): void {
     this.channels.clear()
     this.graceUntil = undefined
+    this.graceAwaitsFirstSample = false
   }
 
+  /**
+   * Begins the start-up grace. It is measured on the clock of the samples it is checked against: it
+   * starts at the first sample's own time, so a block whose clock is off from the phone's still gets
+   * exactly 240 s.
+   */
   beginStartupGrace(): void {
-    this.graceUntil = this.clock.nowMs() + this.policy.startupGrace
+    this.graceUntil = undefined
+    this.graceAwaitsFirstSample = true
   }
 
   graceActiveAt(time: Date): boolean {
@@ -94,6 +99,10 @@ export class SensorAlertTracker {
   }
 
   private graceActiveAtMs(timeMs: number): boolean {
+    if (this.graceAwaitsFirstSample) {
+      this.graceAwaitsFirstSample = false
+      this.graceUntil = timeMs + this.policy.startupGrace
+    }
     return this.graceUntil !== undefined && timeMs < this.graceUntil
   }
 

@@ -90,7 +90,7 @@ export class TelemetrySession extends ChangeNotifier {
     super()
     this.clock = options.clock ?? systemClock
     this.isLite = options.isLite ?? AppConstants.isLite
-    this.alertTracker = new SensorAlertTracker(SensorAlertPolicyConfig.standard, this.clock)
+    this.alertTracker = new SensorAlertTracker(SensorAlertPolicyConfig.standard)
     this.sensorCache = new SensorListCache(this.clock)
     this.pollTimer = new ServerPollTimer(this.clock, () => this.pollServerOnce())
     this.storeStep = new TelemetryStoreStep(readingsStore, alerts, faultJournal)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DeveloperSettings } from './DeveloperSettings'
+import { customHostProblem, DeveloperSettings } from './DeveloperSettings'
 
 const configured = (serverHost: string, apiPort: number, apiPath = '/v1') =>
   new DeveloperSettings({ serverHost, apiPort, apiPath, useCustomServer: true })
@@ -16,6 +16,12 @@ describe('DeveloperSettings.apiBaseUrl', () => {
     ['  api.example.org  ', 8090, ' /v1', 'https://api.example.org:8090/ /v1'],
     ['LOCALHOST', 8090, '/v1', 'https://LOCALHOST:8090/v1'],
     ['10a.example.org', 8090, '/v1', 'https://10a.example.org:8090/v1'],
+    ['10.evil.example', 8090, '/v1', 'https://10.evil.example:8090/v1'],
+    ['192.168.1.evil.example', 80, '/v1', 'https://192.168.1.evil.example:80/v1'],
+    ['127.0.0.1.nip.example', 8090, '/v1', 'https://127.0.0.1.nip.example:8090/v1'],
+    ['172.20.0.3', 8090, '/v1', 'http://172.20.0.3:8090/v1'],
+    ['172.32.0.3', 8090, '/v1', 'https://172.32.0.3:8090/v1'],
+    ['127.0.0.2', 80, '/v1', 'http://127.0.0.2/v1'],
   ])('%s on port %i with path %j gives %s', (host, port, path, url) => {
     expect(configured(host, port, path).apiBaseUrl).toBe(url)
   })
@@ -25,9 +31,23 @@ describe('DeveloperSettings.apiBaseUrl', () => {
     ['host of spaces', configured('   ', 8090)],
     ['port 0', configured('api.example.org', 0)],
     ['negative port', configured('api.example.org', -1)],
+    ['a user part in the host', configured('10.0.0.1@evil.example', 8090)],
+    ['a path in the host', configured('10.0.0.1/x', 8090)],
   ])('is empty and not configured with %s', (_, settings) => {
     expect(settings.isConfigured).toBe(false)
     expect(settings.apiBaseUrl).toBe('')
+  })
+})
+
+describe('customHostProblem', () => {
+  it.each(['api.example.org', '10.0.0.5', '  localhost  '])('accepts %j', (host) => {
+    expect(customHostProblem(host)).toBeUndefined()
+  })
+
+  it.each(['a/b', 'a?b', 'a#b', 'user@host', 'my host', 'a\tb'])('refuses %j with a clear text', (host) => {
+    expect(customHostProblem(host)).toBe(
+      'Укажите только имя или IP-адрес сервера: без «/», «?», «#», «@» и пробелов',
+    )
   })
 })
 

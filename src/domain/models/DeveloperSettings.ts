@@ -1,3 +1,4 @@
+import { isPrivateHost } from '../../core/media/isPrivateHost'
 import { type JsonMap, optionalBool, optionalInt, optionalString } from '../json/JsonReader'
 
 export interface DeveloperSettingsFields {
@@ -19,9 +20,15 @@ const defaults: DeveloperSettingsFields = {
 const httpsPort = 443
 const httpPort = 80
 
-/** Hosts on the phone itself or on a private network, which are reached over plain HTTP. */
-function isLocalHost(host: string): boolean {
-  return host === 'localhost' || host === '127.0.0.1' || host.startsWith('192.168.') || host.startsWith('10.')
+/** Characters that would make the host field name another host, a path or a user instead. */
+const forbiddenHostCharacters = /[/?#@\s]/
+
+/** Why a custom host cannot be used, or undefined when it can (surrounding spaces are trimmed). */
+export function customHostProblem(host: string): string | undefined {
+  if (forbiddenHostCharacters.test(host.trim())) {
+    return 'Укажите только имя или IP-адрес сервера: без «/», «?», «#», «@» и пробелов'
+  }
+  return undefined
 }
 
 /** The custom-server settings from which the API base address is built. */
@@ -63,7 +70,8 @@ export class DeveloperSettings implements DeveloperSettingsFields {
   }
 
   get isConfigured(): boolean {
-    return this.useCustomServer && this.serverHost.trim() !== '' && this.apiPort >= 1
+    const host = this.serverHost.trim()
+    return this.useCustomServer && host !== '' && customHostProblem(host) === undefined && this.apiPort >= 1
   }
 
   /** The REST base address on the custom server, or the empty text when it is not configured. */
@@ -71,7 +79,7 @@ export class DeveloperSettings implements DeveloperSettingsFields {
     if (!this.isConfigured) return ''
     const host = this.serverHost.trim()
     const port = this.apiPort
-    const scheme = isLocalHost(host) && port !== httpsPort ? 'http' : 'https'
+    const scheme = isPrivateHost(host) && port !== httpsPort ? 'http' : 'https'
     const omitPort = port === httpsPort || (scheme === 'http' && port === httpPort)
     const path = this.apiPath.startsWith('/') ? this.apiPath : `/${this.apiPath}`
     return `${scheme}://${host}${omitPort ? '' : `:${port}`}${path}`

@@ -30,7 +30,20 @@ export interface SqlDatabaseFactory {
   open(fileName: string): Promise<SqlDatabase>
 }
 
+/**
+ * Why a database file could not be opened at all, where the platform can tell: another tab or an
+ * installed window holds the files, the browser gives no private file storage, or the file is damaged.
+ */
+export type SqlOpenFailure = 'busy' | 'no-storage' | 'corrupt'
+
 /** A failure reported by SQLite (bad SQL, a violated constraint, an unusable file, …). */
 export class SqlError extends Error {
   override readonly name = 'SqlError'
+
+  constructor(
+    message: string,
+    readonly openFailure?: SqlOpenFailure,
+  ) {
+    super(message)
+  }
 }

@@ -69,7 +69,7 @@ export class WorkerSqlDatabaseFactory implements SqlDatabaseFactory {
     if (!pending) return
     this.pending.delete(reply.id)
     if (reply.ok) pending.resolve(reply.result)
-    else pending.reject(new SqlError(reply.message))
+    else pending.reject(new SqlError(reply.message, reply.openFailure))
   }
 
   private failAll(message: string): void {

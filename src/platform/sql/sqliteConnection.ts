@@ -52,6 +52,15 @@ export class SqliteConnection {
     return guard(() => Number(this.db.selectValue('PRAGMA user_version') ?? 0))
   }
 
+  /** Reads the file's header and schema; a file that is not a database, or a damaged one, fails as 'corrupt'. */
+  checkReadable(): void {
+    guard(() => this.db.selectValue('SELECT count(*) FROM sqlite_schema'))
+  }
+
+  close(): void {
+    this.db.close()
+  }
+
   private totalChanges(): number {
     return Number(this.db.changes(true))
   }
@@ -128,11 +137,23 @@ function bindAll(stmt: PreparedStatement, params: readonly SqlValue[]): void {
   if (params.length > 0) stmt.bind(params as SqlValue[])
 }
 
-function guard<T>(work: () => T): T {
+/** SQLite's primary result codes for a file that is damaged or is no database at all. */
+const sqliteCorrupt = 11
+const sqliteNotADatabase = 26
+
+function isCorruptFileError(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode
+  if (typeof code !== 'number') return false
+  const primary = code & 0xff
+  return primary === sqliteCorrupt || primary === sqliteNotADatabase
+}
+
+export function guard<T>(work: () => T): T {
   try {
     return work()
   } catch (error) {
     if (error instanceof SqlError) throw error
-    throw new SqlError(error instanceof Error ? error.message : String(error))
+    const message = error instanceof Error ? error.message : String(error)
+    throw new SqlError(message, isCorruptFileError(error) ? 'corrupt' : undefined)
   }
 }

@@ -37,7 +37,9 @@ export function createSqliteRequestHandler(
     try {
       return { id: request.id, ok: true, result: await handle(request) }
     } catch (error) {
-      return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) }
+      const message = error instanceof Error ? error.message : String(error)
+      const openFailure = error instanceof SqlError ? error.openFailure : undefined
+      return { id: request.id, ok: false, message, ...(openFailure && { openFailure }) }
     }
   }
 

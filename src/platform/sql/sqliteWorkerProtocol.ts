@@ -1,6 +1,6 @@
 // Messages between the page and the database worker. Each request carries an id; the worker answers
 // every request exactly once, in the order it received them.
-import type { SqlRow, SqlStatement, SqlValue } from './sqlDatabase.ts'
+import type { SqlOpenFailure, SqlRow, SqlStatement, SqlValue } from './sqlDatabase.ts'
 
 export type SqliteRequestBody =
   | { op: 'open'; file: string }
@@ -12,4 +12,5 @@ export type SqliteRequestBody =
 export type SqliteRequest = SqliteRequestBody & { id: number }
 
 export type SqliteReply =
-  { id: number; ok: true; result: number | SqlRow[] | null } | { id: number; ok: false; message: string }
+  | { id: number; ok: true; result: number | SqlRow[] | null }
+  | { id: number; ok: false; message: string; openFailure?: SqlOpenFailure }
