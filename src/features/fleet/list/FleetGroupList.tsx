@@ -59,17 +59,16 @@ const noChildren: readonly MachineSummary[] = []
  * would lose its open state and its loaded photo under a pushed page: while hidden, the cards last shown
  * stay (those whose machine still stands at their place).
  */
-function useCardsToBuild(
-  list: Virtualizer<HTMLDivElement, Element>,
-  roots: readonly MachineSummary[],
-): readonly VirtualItem[] {
-  const lastShown = useRef<readonly VirtualItem[]>([])
-  const items = list.getVirtualItems()
-  if ((list.scrollRect?.height ?? 1) > 0) {
-    lastShown.current = items
-    return items
+function shownCardsKeeper() {
+  let lastShown: readonly VirtualItem[] = []
+  return (list: Virtualizer<HTMLDivElement, Element>, roots: readonly MachineSummary[]) => {
+    const items = list.getVirtualItems()
+    if ((list.scrollRect?.height ?? 1) > 0) {
+      lastShown = items
+      return items
+    }
+    return lastShown.filter((item) => roots[item.index]?.id === item.key)
   }
-  return lastShown.current.filter((item) => roots[item.index]?.id === item.key)
 }
 
 function childrenOf(
@@ -84,6 +83,7 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
   const scroller = useRef<HTMLDivElement>(null)
   const [measureCard] = useState(cardHeightMeter)
   const [keepScroll] = useState(scrollKeeper)
+  const [cardsToBuild] = useState(shownCardsKeeper)
   const { roots, children } = groups
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
   // oxlint-disable-next-line react/incompatible-library
@@ -97,7 +97,7 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
     onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
-  const cards = useCardsToBuild(virtualizer, roots)
+  const cards = cardsToBuild(virtualizer, roots)
   return (
     <PullToReload onReload={onReload} scrollRef={scroller}>
       <div
