@@ -12,6 +12,12 @@ const modeSelect = lazyScreen(() =>
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
+const notificationsHub = lazyScreen(() =>
+  import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
+)
+const notificationPrefs = lazyScreen(() =>
+  import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -21,6 +27,8 @@ export const appScreens: AppScreens = {
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  NotificationsHubScreen: notificationsHub.Screen,
+  NotificationPrefsScreen: notificationPrefs.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */
