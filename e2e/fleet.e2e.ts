@@ -50,16 +50,15 @@ test.describe('fleet list in demo mode', () => {
       .getByRole('dialog', { name: 'Убрать из парка?' })
       .getByRole('button', { name: 'Убрать' })
       .click()
-    const bar = page.getByText('014 убрана из списка (история на сервере сохранена)')
-    await expect(bar).toBeVisible()
-    const barTop = (await page.locator('.MuiSnackbarContent-root').boundingBox())!.y
+    await expect(page.getByText('014 убрана из списка (история на сервере сохранена)')).toBeVisible()
+    const bar = page.locator('.MuiSnackbarContent-root')
     for (const name of ['Обновить', 'Карта устройств']) {
       await expect
         .poll(async () => {
-          const box = (await page.getByRole('button', { name }).boundingBox())!
-          return box.y + box.height <= barTop
+          const fab = (await page.getByRole('button', { name }).boundingBox())!
+          return fab.y + fab.height - (await bar.boundingBox())!.y
         })
-        .toBe(true)
+        .toBeLessThanOrEqual(0)
     }
   })
 

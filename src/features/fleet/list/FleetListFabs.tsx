@@ -5,8 +5,8 @@ import Stack from '@mui/material/Stack'
 import Tooltip from '@mui/material/Tooltip'
 import { memo } from 'react'
 
-/** How far the buttons move up while the undo bar shows: its height on a phone, two lines, and a gap. */
-const aboveSnackbarPx = 104
+/** Space between the buttons and the undo bar under them. */
+const barGapPx = 12
 
 /**
  * The small refresh button above the map button, at the bottom end of the screen; while the undo bar
@@ -15,11 +15,12 @@ const aboveSnackbarPx = 104
 export const FleetListFabs = memo(function FleetListFabs({
   onRefresh,
   onMap,
-  aboveSnackbar,
+  barHeight,
 }: {
   onRefresh: () => void
   onMap: () => void
-  aboveSnackbar: boolean
+  /** Height of the undo bar at the bottom, 0 while none shows. */
+  barHeight: number
 }) {
   return (
     <Stack
@@ -27,7 +28,8 @@ export const FleetListFabs = memo(function FleetListFabs({
       sx={(theme) => ({
         position: 'absolute',
         right: 16,
-        bottom: aboveSnackbar ? aboveSnackbarPx : 16,
+        // The bar stands 8 px above the bottom on a phone and 24 px from a tablet's width on.
+        bottom: barHeight > 0 ? { xs: barHeight + 8 + barGapPx, sm: barHeight + 24 + barGapPx } : 16,
         alignItems: 'center',
         transition: theme.transitions.create('bottom', { duration: theme.transitions.duration.short }),
       })}
