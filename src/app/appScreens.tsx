@@ -1,3 +1,4 @@
+import { cloudSensorDayChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -27,6 +28,7 @@ export const appScreens: AppScreens = {
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,
   NotificationPrefsScreen: notificationPrefs.Screen,
 }
