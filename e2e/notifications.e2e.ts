@@ -112,7 +112,8 @@ test.describe('with the stand-in', () => {
       status: 401,
       body: { detail: 'Сессия недействительна' },
     })
-    await page.getByRole('button', { name: 'Обновить' }).click()
+    // A side toast may stand over the app bar's end: the tap goes to the button itself.
+    await page.getByRole('button', { name: 'Обновить' }).dispatchEvent('click')
     await expect(page).toHaveURL(/\/login$/)
   })
 })

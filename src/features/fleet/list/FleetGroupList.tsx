@@ -3,6 +3,7 @@ import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
+import { announceScroll } from '../../../platform/announceScroll'
 import { PullToReload } from '../../../widgets/PullToReload'
 
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
@@ -38,16 +39,19 @@ function cardHeightMeter() {
   }
 }
 /**
- * Puts the list back where it was when it shows again: a hidden list measures zero high and the browser
- * does not keep its scroll position across that.
+ * Puts the list back where it was when it shows again: a hidden list measures zero high, and the
+ * browser may or may not keep its scroll position across that. Where it does, no scroll event comes,
+ * so the virtualiser is told to read the position afresh.
  */
 function scrollKeeper() {
   let shown = true
   let top = 0
   return (list: Virtualizer<HTMLDivElement, Element>): void => {
     const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
-    if (nowShown && !shown) list.scrollToOffset(top)
-    else if (nowShown) top = list.scrollOffset ?? 0
+    if (nowShown && !shown) {
+      list.scrollToOffset(top)
+      if (list.scrollElement) announceScroll(list.scrollElement)
+    } else if (nowShown) top = list.scrollOffset ?? 0
     shown = nowShown
   }
 }
