@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography'
 import { useMaybeCloudScope } from '../CloudScope'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { modeHomePath } from './modeHomePath'
-import { useRouter } from './RouterView'
+import { useRouter } from './routerContext'
 
 /**
  * The page for an address no route answers. Back pops to the page below, or on a one-page stack goes
