@@ -23,6 +23,9 @@ const notificationsHub = lazyScreen(() =>
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
 )
+const fleetMap = lazyScreen(() =>
+  import('../features/fleet/map/FleetMapScreen').then((m) => m.FleetMapScreen),
+)
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
 )
@@ -34,6 +37,7 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  FleetMapScreen: fleetMap.Screen,
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,
