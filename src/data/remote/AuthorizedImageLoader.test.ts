@@ -3,16 +3,10 @@ import { ImageLoadException } from '../../core/media/ImageLoadException'
 import { FetchHttpClient } from '../../platform/httpClient'
 import type { ObjectUrls } from '../../platform/objectUrls'
 import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedImageLoader'
-import {
-  clientFor,
-  openStandin,
-  signIn,
-  type ClientUnderTest,
-  type StandinFixture,
-} from './standin.fixture'
+import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
 const photoOf = (fixture: StandinFixture) =>
-  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`
+  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.png`
 
 describe('authorised image loading over HTTP', () => {
   let api: StandinFixture
@@ -53,8 +47,9 @@ describe('authorised image loading over HTTP', () => {
     await signIn(api, client)
     const image = await loader().load(photoOf(api))
     expect(image.objectUrl).toBe(`blob:test/${created.length}`)
-    expect(created.at(-1)?.type).toBe('image/svg+xml')
-    expect(await created.at(-1)?.text()).toContain('<svg')
+    expect(created.at(-1)?.type).toBe('image/png')
+    const bytes = new Uint8Array(await created.at(-1)!.arrayBuffer())
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47])
     image.release()
     expect(revoked).toContain(image.objectUrl)
     expect((await api.controls.requests()).at(-1)?.auth).toBe('valid')
@@ -75,7 +70,39 @@ describe('authorised image loading over HTTP', () => {
       .load(photoOf(foreign))
       .catch(() => undefined)
     const [request] = await foreign.controls.requests()
-    expect(request).toMatchObject({ path: expect.stringMatching(/photo\.svg$/), auth: 'none' })
+    expect(request).toMatchObject({ path: expect.stringMatching(/photo\.png$/), auth: 'none' })
+  })
+
+  it.each([
+    ['image/svg+xml', false],
+    ['image/svg+xml; charset=utf-8', false],
+    ['text/html', false],
+    ['application/octet-stream', false],
+    ['image/jpeg', true],
+    ['IMAGE/WEBP; q=1', true],
+    ['image/gif', true],
+    ['image/bmp', true],
+  ])('answered as %s: shown only when it is a raster image', async (contentType, shown) => {
+    await signIn(api, client)
+    const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
+    const bodyBase64 = Buffer.from(script).toString('base64')
+    await api.controls.addFault({
+      path: new URL(photoOf(api)).pathname,
+      status: 200,
+      bodyBase64,
+      contentType,
+    })
+    const before = created.length
+    const result = await loader()
+      .load(photoOf(api))
+      .catch((e: unknown) => e)
+    if (shown) {
+      expect(result).toMatchObject({ objectUrl: expect.stringMatching(/^blob:/) })
+      expect(created.at(-1)?.type).toBe(contentType.split(';')[0]!.toLowerCase())
+    } else {
+      expect(result).toBeInstanceOf(ImageLoadException)
+      expect(created).toHaveLength(before)
+    }
   })
 
   it('gives nothing for an empty address without a request', async () => {
