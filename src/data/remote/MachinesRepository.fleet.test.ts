@@ -183,6 +183,18 @@ describe('listMachines falling back to the local registry', () => {
     expect((await machines.listMachines({ status: 'ok' })).items).toEqual([])
   })
 
+  it.each([
+    ['a server error', { status: 500, body: { detail: 'Сбой' } }],
+    ['a broken body', { status: 200, malformed: true }],
+  ])('fails on %s when the registry has nothing to show, instead of an empty fleet', async (_, fault) => {
+    const hiddenOnly = await machinesFor(fixture, { registry: registryEntries.slice(0, 1) })
+    await hiddenOnly.registry.hideMachineId('local-1')
+    for (const { machines } of [await machinesFor(fixture), hiddenOnly]) {
+      await fixture.controls.addFault({ path: '/v1/machines', ...fault, times: 1 })
+      await expect(machines.listMachines()).rejects.toThrow()
+    }
+  })
+
   it('passes a time-out on instead of the registry list', async () => {
     const clock = new ManualClock()
     const { machines } = await machinesFor(fixture, { registry: registryEntries, apiClock: clock })
