@@ -1,6 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react'
 import type { BrowserLauncher } from '../platform/browser'
+import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
+import type { ImagePicker } from '../platform/imagePicker'
 import type { Lifecycle } from '../platform/lifecycle'
 import type { Reachability } from '../platform/reachability'
 
@@ -10,6 +12,8 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  readonly clipboard: Clipboard
+  readonly imagePicker: ImagePicker
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */
   readonly textScale: number | undefined
 }

@@ -1,3 +1,4 @@
+import { cloudSensorDayChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -9,7 +10,15 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
-const fleetList = lazyScreen(() => import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
+const notificationsHub = lazyScreen(() =>
+  import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
+)
+const notificationPrefs = lazyScreen(() =>
+  import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -19,6 +28,9 @@ export const appScreens: AppScreens = {
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
+  NotificationsHubScreen: notificationsHub.Screen,
+  NotificationPrefsScreen: notificationPrefs.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

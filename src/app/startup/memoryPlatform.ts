@@ -1,8 +1,10 @@
 // In-memory platform for tests of the start-up and the views: nothing touches a browser or a disk.
 import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
+import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
+import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
@@ -28,6 +30,8 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly clipboard: MemoryClipboard
+  readonly imagePicker: MemoryImagePicker
 }
 
 export function memoryPlatform(
@@ -45,6 +49,8 @@ export function memoryPlatform(
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
     clock: options.clock ?? systemClock,
+    clipboard: new MemoryClipboard(),
+    imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,
   }
 }

@@ -1,7 +1,9 @@
 import { WebBrowserLauncher } from '../../platform/browser'
 import { createWebHistory } from '../../platform/browserHistory'
+import { WebClipboard } from '../../platform/clipboard'
 import { systemClock } from '../../platform/clock'
 import { FetchHttpClient } from '../../platform/httpClient'
+import { WebImagePicker } from '../../platform/imagePicker'
 import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
 import { WebReachability } from '../../platform/reachability'
@@ -24,6 +26,8 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    clipboard: new WebClipboard(),
+    imagePicker: new WebImagePicker(),
     textScale: platformTextScale(),
   }
 }
