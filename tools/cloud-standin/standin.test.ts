@@ -211,19 +211,20 @@ describe('CORS and test controls', () => {
     })
   })
 
-  it('matches "*" in a fault path as any run of characters, in time linear in the path', () => {
-    const cases: [string, string, boolean][] = [
-      ['/v1/machines', '/v1/machines', true],
-      ['/v1/machines', '/v1/machines/x', false],
-      ['/v1/machines*', '/v1/machines/x/live', true],
-      ['/v1/machines/*/live', '/v1/machines/abc/live', true],
-      ['/v1/machines/*/live', '/v1/machines/abc/sensors', false],
-      ['*', '/anything', true],
-      ['/a*a', '/a', false],
-      ['/v1/*.*', '/v1/a.b', true],
-    ]
-    for (const [pattern, path, matches] of cases)
-      expect(matchesPathPattern(pattern, path), pattern).toBe(matches)
+  it.each<[string, string, boolean]>([
+    ['/v1/machines', '/v1/machines', true],
+    ['/v1/machines', '/v1/machines/x', false],
+    ['/v1/machines*', '/v1/machines/x/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/sensors', false],
+    ['*', '/anything', true],
+    ['/a*a', '/a', false],
+    ['/v1/*.*', '/v1/a.b', true],
+  ])('matches the fault path %j against %j: %s', (pattern, path, matches) => {
+    expect(matchesPathPattern(pattern, path)).toBe(matches)
+  })
+
+  it('matches in time linear in the path, whatever the pattern', () => {
     // A pattern that makes a backtracking expression run for seconds.
     expect(matchesPathPattern(`/${'*a'.repeat(40)}b`, `/${'a'.repeat(5000)}`)).toBe(false)
   })

@@ -73,36 +73,35 @@ describe('authorised image loading over HTTP', () => {
     expect(request).toMatchObject({ path: expect.stringMatching(/photo\.png$/), auth: 'none' })
   })
 
-  it.each([
-    ['image/svg+xml', false],
-    ['image/svg+xml; charset=utf-8', false],
-    ['text/html', false],
-    ['application/octet-stream', false],
-    ['image/jpeg', true],
-    ['IMAGE/WEBP; q=1', true],
-    ['image/gif', true],
-    ['image/bmp', true],
-  ])('answered as %s: shown only when it is a raster image', async (contentType, shown) => {
+  /** Has the stand-in answer the photo with a script-bearing body under the given type. */
+  async function photoAnsweredAs(contentType: string): Promise<unknown> {
     await signIn(api, client)
     const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
     const bodyBase64 = Buffer.from(script).toString('base64')
-    await api.controls.addFault({
-      path: new URL(photoOf(api)).pathname,
-      status: 200,
-      bodyBase64,
-      contentType,
-    })
-    const before = created.length
-    const result = await loader()
+    const path = new URL(photoOf(api)).pathname
+    await api.controls.addFault({ path, status: 200, bodyBase64, contentType })
+    return loader()
       .load(photoOf(api))
       .catch((e: unknown) => e)
-    if (shown) {
-      expect(result).toMatchObject({ objectUrl: expect.stringMatching(/^blob:/) })
-      expect(created.at(-1)?.type).toBe(contentType.split(';')[0]!.toLowerCase())
-    } else {
-      expect(result).toBeInstanceOf(ImageLoadException)
+  }
+
+  it.each(['image/svg+xml', 'image/svg+xml; charset=utf-8', 'text/html', 'application/octet-stream'])(
+    'refuses a download answered as %s as a failed image',
+    async (contentType) => {
+      const before = created.length
+      expect(await photoAnsweredAs(contentType)).toBeInstanceOf(ImageLoadException)
       expect(created).toHaveLength(before)
-    }
+    },
+  )
+
+  it.each([
+    ['image/jpeg', 'image/jpeg'],
+    ['IMAGE/WEBP; q=1', 'image/webp'],
+    ['image/gif', 'image/gif'],
+    ['image/bmp', 'image/bmp'],
+  ])('shows a download answered as %s', async (contentType, blobType) => {
+    expect(await photoAnsweredAs(contentType)).toMatchObject({ objectUrl: expect.stringMatching(/^blob:/) })
+    expect(created.at(-1)?.type).toBe(blobType)
   })
 
   it('gives nothing for an empty address without a request', async () => {
