@@ -118,7 +118,11 @@ export class TokenStorage {
     await this.storage.delete(keys.rememberPassword)
   }
 
-  private async writeTokens(accessToken: string, refreshToken: string, user: SignedInUserFields): Promise<void> {
+  private async writeTokens(
+    accessToken: string,
+    refreshToken: string,
+    user: SignedInUserFields,
+  ): Promise<void> {
     await this.storage.write(keys.accessToken, accessToken)
     await this.storage.write(keys.refreshToken, refreshToken)
     if (user.userName !== undefined) await this.storage.write(keys.userName, user.userName)

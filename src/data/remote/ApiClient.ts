@@ -163,7 +163,6 @@ export class ApiClient {
     return url.toString()
   }
 
-
   /** Sends and waits for the whole reply; past the limit the request is aborted and fails. */
   private sendWithTimeout(
     method: HttpMethod,

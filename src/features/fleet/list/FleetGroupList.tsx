@@ -46,8 +46,12 @@ function scrollKeeper() {
   let top = 0
   return (list: Virtualizer<HTMLDivElement, Element>): void => {
     const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
-    if (nowShown && !shown) list.scrollToOffset(top)
-    else if (nowShown) top = list.scrollOffset ?? 0
+    if (nowShown && !shown) {
+      list.scrollToOffset(top)
+      // Where the browser kept the position itself, that is no change and fires no scroll event: the
+      // list would stay built for the offset it read while hidden, so it is told to read it again.
+      list.scrollElement?.dispatchEvent(new Event('scroll'))
+    } else if (nowShown) top = list.scrollOffset ?? 0
     shown = nowShown
   }
 }
