@@ -115,6 +115,8 @@ export async function startStandin(options = {}) {
     if (req.method === 'OPTIONS') return sendRaw(res, 204, '')
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const raw = await readBody(req)
+    // The origin's front page, as the sign-in's reachability probe asks for it: present, and empty.
+    if (url.pathname === '/' && (req.method === 'HEAD' || req.method === 'GET')) return sendRaw(res, 204, '')
     if (url.pathname.startsWith(`${controlPrefix}/`)) {
       refuseForeignControlCall(req, url.pathname === `${controlPrefix}/health`)
       if (url.pathname === `${controlPrefix}/health`) return sendJson(res, 200, { ok: true })
