@@ -19,6 +19,9 @@ const notificationsHub = lazyScreen(() =>
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
 )
+const machineDetail = lazyScreen(() =>
+  import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -27,6 +30,7 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,
