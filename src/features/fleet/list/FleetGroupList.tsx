@@ -46,10 +46,21 @@ function scrollKeeper() {
   let top = 0
   return (list: Virtualizer<HTMLDivElement, Element>): void => {
     const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
-    if (nowShown && !shown) list.scrollToOffset(top)
+    if (nowShown && !shown) restoreScroll(list, top)
     else if (nowShown) top = list.scrollOffset ?? 0
     shown = nowShown
   }
+}
+
+/**
+ * A hidden list reads as scrolled to 0, and the virtualiser may take that in, while the element keeps
+ * its real offset; setting that same offset again would move nothing, so a scroll event makes the
+ * virtualiser read it afresh.
+ */
+function restoreScroll(list: Virtualizer<HTMLDivElement, Element>, top: number): void {
+  const element = list.scrollElement
+  if (element && element.scrollTop === top) element.dispatchEvent(new Event('scroll'))
+  else list.scrollToOffset(top)
 }
 
 const noChildren: readonly MachineSummary[] = []
