@@ -1,18 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { groupCard, openDemoFleet } from './fleetSupport.ts'
+import { openDemoMachine } from './fleetSupport.ts'
 
 const sensorTiles = (page: Page) => page.locator('[data-sensor-tile]')
-
-async function openDemoMachine(page: Page, code: string): Promise<void> {
-  await openDemoFleet(page)
-  const card = groupCard(page, '001')
-  if (code === '001') await card.locator('[data-machine-row="001"]').click()
-  else {
-    await card.getByRole('button', { name: 'Показать' }).click()
-    await card.locator('[data-panel="children"] button', { hasText: `${code} ·` }).click()
-  }
-  await expect(page.getByRole('heading', { level: 1, name: code })).toBeVisible()
-}
 
 test.describe('machine detail in demo mode', () => {
   test('opens 001 from the list with its blocks, and a tab tap switches the block', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { useFaultJournal, useTelemetrySession } from '../../../app/AppScope'
 import { useCloudScope } from '../../../app/CloudScope'
 import { usePlatform } from '../../../app/PlatformScope'
@@ -7,6 +7,8 @@ import { useRouter } from '../../../app/router/RouterView'
 import { useSnackBar } from '../../../app/SnackBarScope'
 import { buildSettings } from '../../../core/constants/buildSettings'
 import { AuthRepository } from '../../../data/remote/AuthRepository'
+import type { CloudSensor } from '../../../domain/models/CloudSensor'
+import { MachineDetailTrendCard, useCloudSensorChartPopup } from '../../charts'
 import { MachinePhotoContext } from '../list/MachinePhoto'
 import { useMachinePhotoSource } from '../list/FleetListScreen'
 import { CloudMachineDetailScreenState, type MachineDetailDeps } from './CloudMachineDetailScreenState'
@@ -20,8 +22,9 @@ export interface CloudMachineDetailScreenProps {
   device: string | undefined
 }
 
-// No operation on the machine is offered yet; the controls that need one stay hidden.
-const noActions: MachineDetailActions = {}
+const trendSlot = (machineId: string, sensors: readonly CloudSensor[]) => (
+  <MachineDetailTrendCard machineId={machineId} sensors={sensors} />
+)
 
 /** One cloud machine at "/cloud/machine/:id": summary, live sensors and blocks. The screen only wires. */
 export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScreenProps) {
@@ -29,13 +32,20 @@ export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScree
   const [state] = useState(() => new CloudMachineDetailScreenState(deps))
   const unit = usePressureUnit()
   const photos = useMachinePhotoSource()
+  const { popup, showCloudSensorDayChartPopup } = useCloudSensorChartPopup()
+  // Of the operations on the machine only the sensor chart exists yet; the controls of the others stay hidden.
+  const actions = useMemo<MachineDetailActions>(
+    () => ({ openSensorChart: (sensor) => void showCloudSensorDayChartPopup(id, sensor.id) }),
+    [id, showCloudSensorDayChartPopup],
+  )
   useEffect(() => {
     void state.start()
     return () => state.dispose()
   }, [state])
   return (
     <MachinePhotoContext.Provider value={photos}>
-      <CloudMachineDetailView state={state} unit={unit} actions={noActions} />
+      <CloudMachineDetailView state={state} unit={unit} actions={actions} trendSlot={trendSlot} />
+      {popup}
     </MachinePhotoContext.Provider>
   )
 }
