@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
@@ -27,6 +27,23 @@ const fabClearance = 140
 
 const noChildren: readonly MachineSummary[] = []
 
+/**
+ * The cards to build. A hidden list has no height, so the virtualiser would build none and every card
+ * would lose its open state and its loaded photo under a pushed page: while hidden, the cards last shown
+ * stay (those whose machine still stands at their place).
+ */
+function shownCardsKeeper() {
+  let lastShown: readonly VirtualItem[] = []
+  return (list: Virtualizer<HTMLDivElement, Element>, roots: readonly MachineSummary[]) => {
+    const items = list.getVirtualItems()
+    if ((list.scrollRect?.height ?? 1) > 0) {
+      lastShown = items
+      return items
+    }
+    return lastShown.filter((item) => roots[item.index]?.id === item.key)
+  }
+}
+
 function childrenOf(
   listed: readonly MachineSummary[] | undefined,
   current: ReadonlyMap<string, MachineSummary>,
@@ -39,6 +56,7 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
   const scroller = useRef<HTMLDivElement>(null)
   const [measureCard] = useState(() => keptHeightMeter(estimatedCardHeight))
   const [keepScroll] = useState(scrollKeeper)
+  const [cardsToBuild] = useState(shownCardsKeeper)
   const { roots, children } = groups
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
   // oxlint-disable-next-line react/incompatible-library
@@ -52,13 +70,14 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
     onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
+  const cards = cardsToBuild(virtualizer, roots)
   return (
     <PullToReload onReload={onReload} scrollRef={scroller}>
       <div
         style={{ height: virtualizer.getTotalSize() + fabClearance, position: 'relative' }}
         data-fleet-list=""
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {cards.map((item) => {
           const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
             <div
