@@ -14,6 +14,7 @@ import { useMachinePhotoSource } from '../list/FleetListScreen'
 import { CloudMachineDetailScreenState, type MachineDetailDeps } from './CloudMachineDetailScreenState'
 import { CloudMachineDetailView } from './CloudMachineDetailView'
 import type { MachineDetailActions } from './MachineDetailActions'
+import { useMachineLocationSlot } from './useMachineLocationSlot'
 
 export interface CloudMachineDetailScreenProps {
   /** The machine id of the path. */
@@ -33,6 +34,7 @@ export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScree
   const unit = usePressureUnit()
   const photos = useMachinePhotoSource()
   const { popup, showCloudSensorDayChartPopup } = useCloudSensorChartPopup()
+  const { dialogs, locationSlot } = useMachineLocationSlot(state)
   // Of the operations on the machine only the sensor chart exists yet; the controls of the others stay hidden.
   const actions = useMemo<MachineDetailActions>(
     () => ({ openSensorChart: (sensor) => void showCloudSensorDayChartPopup(id, sensor.id) }),
@@ -44,8 +46,15 @@ export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScree
   }, [state])
   return (
     <MachinePhotoContext.Provider value={photos}>
-      <CloudMachineDetailView state={state} unit={unit} actions={actions} trendSlot={trendSlot} />
+      <CloudMachineDetailView
+        state={state}
+        unit={unit}
+        actions={actions}
+        trendSlot={trendSlot}
+        locationSlot={locationSlot}
+      />
       {popup}
+      {dialogs}
     </MachinePhotoContext.Provider>
   )
 }

@@ -329,6 +329,16 @@ export class CloudMachineDetailScreenState extends ChangeNotifier {
     else this.deps.navigator.go('/fleet')
   }
 
+  /** False once the screen has closed: an action's late reply then ends without a word. */
+  get isShown(): boolean {
+    return this.shown
+  }
+
+  /** Puts the record a save answered with in place of the shown one; the caller's change notifies. */
+  adoptMachine(machine: MachineSummary): void {
+    this.machine = machine
+  }
+
   /** Runs an action's server calls under the busy overlay. */
   async whileBusy<T>(work: () => Promise<T>): Promise<T> {
     this.busy = true

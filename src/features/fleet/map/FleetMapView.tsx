@@ -53,7 +53,15 @@ function FleetMapAppBar({ state, onBack }: FleetMapViewProps) {
 function FleetMapError({ state }: { state: FleetMapScreenState }) {
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
     >
       <Typography sx={{ textAlign: 'center' }}>{state.error}</Typography>
       <Button variant="contained" onClick={() => void state.load()}>
