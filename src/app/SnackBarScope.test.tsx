@@ -38,7 +38,7 @@ describe('SnackBarScope', () => {
 
   it('runs the action once and closes the message', async () => {
     const show = setUp()
-    const onPress = vi.fn()
+    const onPress = vi.fn<() => void>()
     act(() => show('Нет заводов', untilDismissed, { label: 'Создать', onPress }))
     fireEvent.click(screen.getByText('Создать'))
     await act(async () => void vi.advanceTimersByTime(1000))
