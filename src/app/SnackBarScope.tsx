@@ -70,7 +70,12 @@ export function SnackBarScope({ children }: { children?: ReactNode }) {
               </Button>
             )}
             {shown?.durationMs === null && (
-              <IconButton color="inherit" size="small" aria-label="Закрыть" onClick={() => setShown(undefined)}>
+              <IconButton
+                color="inherit"
+                size="small"
+                aria-label="Закрыть"
+                onClick={() => setShown(undefined)}
+              >
                 <Close fontSize="small" />
               </IconButton>
             )}
