@@ -31,6 +31,12 @@ export class BlockActions {
     return this.host.permissions.canManageHardware ? this.host.machine : undefined
   }
 
+  /** The machine and its selected block, when the permission holds and both are there. */
+  private selectedBlock(allowed: boolean): { machine: MachineSummary; device: MachineDevice } | undefined {
+    const { machine, selectedDevice } = this.host
+    return allowed && machine && selectedDevice ? { machine, device: selectedDevice } : undefined
+  }
+
   private withBlocks(machine: MachineSummary, devices: readonly MachineDevice[], prefer?: string): void {
     this.host.syncDeviceTabs(devices, prefer)
     this.host.apply({ machine: machine.copyWith({ devices }), busy: false })
@@ -223,9 +229,9 @@ export class BlockActions {
 
   async unlinkCurrentDevice(): Promise<void> {
     const { host, deps } = this
-    const machine = this.hardwareMachine
-    const device = host.selectedDevice
-    if (!machine || !device) return
+    const selected = this.selectedBlock(host.permissions.canManageHardware)
+    if (!selected) return
+    const { machine, device } = selected
     const yes = await deps.dialogs.ask({
       kind: 'confirm',
       title: 'Отвязать блок?',
@@ -249,9 +255,9 @@ export class BlockActions {
 
   async renameCurrentBlock(): Promise<void> {
     const { host, deps } = this
-    const machine = host.permissions.canRenameBlock ? host.machine : undefined
-    const device = host.selectedDevice
-    if (!machine || !device) return
+    const selected = this.selectedBlock(host.permissions.canRenameBlock)
+    if (!selected) return
+    const { machine, device } = selected
     const typed = await deps.dialogs.ask({
       kind: 'form',
       title: 'Изменить имя блока',
@@ -275,9 +281,9 @@ export class BlockActions {
 
   async showCurrentBlockSerial(): Promise<void> {
     const { host, deps } = this
-    const machine = this.hardwareMachine
-    const device = host.selectedDevice
-    if (!machine || !device) return
+    const selected = this.selectedBlock(host.permissions.canManageHardware)
+    if (!selected) return
+    const { machine, device } = selected
     const composed = composeLines(() => serialDialogLines(machine.id, device.deviceId))
     const refusal = 'refusal' in composed ? `\n\n${composed.refusal}` : ''
     const rotate = await deps.dialogs.ask({
@@ -300,9 +306,9 @@ export class BlockActions {
 
   async rotateCurrentBlockKey(): Promise<void> {
     const { host, deps } = this
-    const machine = this.hardwareMachine
-    const device = host.selectedDevice
-    if (!machine || !device) return
+    const selected = this.selectedBlock(host.permissions.canManageHardware)
+    if (!selected) return
+    const { machine, device } = selected
     const yes = await deps.dialogs.ask({
       kind: 'confirm',
       title: 'Выпустить новый KEY?',

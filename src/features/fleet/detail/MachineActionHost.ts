@@ -1,12 +1,12 @@
 import type { ClientOrgSummary } from '../../../domain/models/ClientOrgSummary'
 import type { CloudSensor } from '../../../domain/models/CloudSensor'
-import type { JsonMap } from '../../../domain/json/JsonReader'
 import type { MachineDevice } from '../../../domain/models/MachineDevice'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import type { PressureUnit } from '../../../domain/models/PressureUnit'
 import type { Clipboard } from '../../../platform/clipboard'
 import type { ImagePicker } from '../../../platform/imagePicker'
-import type { MachineDetailsChanges } from '../../../data/remote/machineRequestBodies'
+import type { MachinesRepository } from '../../../data/remote/MachinesRepository'
+import type { OrganizationsRepository } from '../../../data/remote/OrganizationsRepository'
 import type { MachineDialogs } from './machineDialogs'
 import type { MachineDetailPermissions } from './machineDetailPermissions'
 
@@ -42,40 +42,27 @@ export interface MachineActionChanges {
 }
 
 /** The server calls of the actions. */
-export interface MachineActionCalls {
-  fetchSensorCatalog(): Promise<JsonMap[]>
-  addSensor(
-    machineId: string,
-    channelIndex: number,
-    name: string | undefined,
-    type: string,
-  ): Promise<CloudSensor>
-  deleteSensor(machineId: string, sensorId: string): Promise<void>
-  createMachineDevice(machineId: string, deviceId: string, options?: { name?: string }): Promise<JsonMap>
-  listAllDevices(): Promise<JsonMap[]>
-  attachMachineDevice(machineId: string, rowId?: string, options?: { deviceId?: string }): Promise<JsonMap>
-  listMachines(): Promise<{ items: readonly MachineSummary[] }>
-  mergeMachine(targetId: string, deleteSource: boolean, sourceId: string): Promise<JsonMap>
-  detachDevice(machineId: string, rowId: string): Promise<void>
-  updateMachineDevice(
-    machineId: string,
-    rowId: string,
-    deviceId: string,
-    newName: string,
-  ): Promise<MachineDevice>
-  rotateDeviceKey(machineId: string, rowId: string, deviceId: string, name: string): Promise<JsonMap>
-  updateMachineDetails(machineId: string, changes: MachineDetailsChanges): Promise<MachineSummary | undefined>
-  deleteMachineOnServer(machineId: string): Promise<void>
-}
+export type MachineActionCalls = Pick<
+  MachinesRepository,
+  | 'fetchSensorCatalog'
+  | 'addSensor'
+  | 'deleteSensor'
+  | 'createMachineDevice'
+  | 'listAllDevices'
+  | 'attachMachineDevice'
+  | 'listMachines'
+  | 'mergeMachine'
+  | 'detachDevice'
+  | 'updateMachineDevice'
+  | 'rotateDeviceKey'
+  | 'updateMachineDetails'
+  | 'deleteMachineOnServer'
+>
 
-export interface OwnershipCalls {
-  listClients(): Promise<ClientOrgSummary[]>
-  setMachineAssignment(
-    machineId: string,
-    options?: { manufacturerOrganizationId?: string; clientOrganizationId?: string; clear?: boolean },
-  ): Promise<void>
-  transferMachine(clientOrganizationId: string, machineId: string): Promise<void>
-}
+export type OwnershipCalls = Pick<
+  OrganizationsRepository,
+  'listClients' | 'setMachineAssignment' | 'transferMachine'
+>
 
 export interface SnackBarOptions {
   readonly label: string
