@@ -181,7 +181,7 @@ function updateProfile(ctx) {
   if ('gender' in body) ctx.user.gender = body.gender ?? ''
   if (typeof body.avatar_base64 === 'string') {
     if (!body.avatar_base64.startsWith('data:image/')) throw detailError(400, 'Ожидался data URL картинки')
-    ctx.user.avatar_url = `/media/avatars/${ctx.user.id}.svg`
+    ctx.user.avatar_url = `/media/avatars/${ctx.user.id}.png`
   }
   if (body.clear_avatar === true) ctx.user.avatar_url = null
   const fullName = [ctx.user.first_name, ctx.user.last_name].filter(Boolean).join(' ')
