@@ -9,7 +9,15 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
-const fleetList = lazyScreen(() => import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen))
+const fleetList = lazyScreen(() =>
+  import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
+)
+const settings = lazyScreen(() =>
+  import('../features/settings/hub/SettingsScreen').then((m) => m.SettingsScreen),
+)
+const faultJournal = lazyScreen(() =>
+  import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -18,6 +26,8 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  SettingsScreen: settings.Screen,
+  ServiceFaultJournalScreen: faultJournal.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
 }
 

@@ -1,31 +1,63 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
 import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
+import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 
 interface ScreenScaffoldProps {
   title: string
+  /** Shows a back arrow at the left end of the app bar. */
+  onBack?: () => void
   /** Buttons at the right end of the app bar. */
   actions?: ReactNode
+  /**
+   * Holds the page to the screen's height with the body as a column, for bodies that scroll a part of
+   * their own (a list under fixed filters) instead of the whole page.
+   */
+  fixedHeight?: boolean
   children?: ReactNode
 }
 
 /** A page with an app bar (title centred) over a body that fills the rest of the screen. */
-export function ScreenScaffold({ title, actions, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  title,
+  onBack,
+  actions,
+  fixedHeight = false,
+  children,
+}: ScreenScaffoldProps) {
   return (
     <Box
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        [fixedHeight ? 'height' : 'minHeight']: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       <AppBar position="sticky">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
+          {onBack && (
+            <IconButton aria-label="Назад" onClick={onBack} sx={{ position: 'absolute', left: 8 }}>
+              <ArrowBack />
+            </IconButton>
+          )}
           <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>
           {actions && <Box sx={{ position: 'absolute', right: 8 }}>{actions}</Box>}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        sx={
+          fixedHeight
+            ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }
+            : { flex: 1, overflowY: 'auto' }
+        }
+      >
         {children}
       </Box>
     </Box>
