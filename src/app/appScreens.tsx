@@ -18,6 +18,12 @@ const settings = lazyScreen(() =>
 const faultJournal = lazyScreen(() =>
   import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
 )
+const notificationsHub = lazyScreen(() =>
+  import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
+)
+const notificationPrefs = lazyScreen(() =>
+  import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -29,6 +35,8 @@ export const appScreens: AppScreens = {
   SettingsScreen: settings.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  NotificationsHubScreen: notificationsHub.Screen,
+  NotificationPrefsScreen: notificationPrefs.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

@@ -75,7 +75,7 @@ function seedAudit(users, nowMs) {
       {
         id: uuidOf('f5000000', i * 2 + 1),
         organization_id: user.organization_id,
-        action: 'login',
+        action: 'auth.login',
         severity: 'info',
         message: `Вход: ${user.name}`,
         actor_email: user.email,
@@ -84,7 +84,7 @@ function seedAudit(users, nowMs) {
       {
         id: uuidOf('f5000000', i * 2 + 2),
         organization_id: user.organization_id,
-        action: 'threshold_update',
+        action: 'settings.thresholds',
         severity: 'info',
         message: 'Изменены пороги датчика «Стрела / давление»',
         actor_email: user.email,
@@ -118,16 +118,20 @@ export function newId(ctx, prefix) {
 /** A block's secret key; never written to the request log. */
 export const newDeviceKey = () => `vk_${randomBytes(18).toString('base64url')}`
 
-/** One audit row for an action of the signed-in user. */
-export function audit(ctx, action, message, severity = 'info') {
+/**
+ * One audit row for an action of the signed-in user (or of `user`, for a sign-in). Actions are dotted:
+ * "auth.*" sign-ins and passwords, "settings.*" setting changes, "notify.*" test messages, "event.*"
+ * alarm handling.
+ */
+export function audit(ctx, action, message, severity = 'info', user = ctx.user) {
   const { audit: rows } = extraState(ctx.state, ctx.nowMs)
   rows.unshift({
     id: newId(ctx, 'f5000000'),
-    organization_id: ctx.user.organization_id,
+    organization_id: user.organization_id,
     action,
     severity,
     message,
-    actor_email: ctx.user.email,
+    actor_email: user.email,
     ts: new Date(ctx.nowMs).toISOString(),
   })
 }

@@ -209,3 +209,33 @@ describe('CORS and test controls', () => {
     })
   })
 })
+
+describe('audit log', () => {
+  const actions = async (token: string) =>
+    ((await call('GET', '/audit', token)).body as Json[]).map((row) => row.action)
+
+  it('writes a dotted row, newest first, for sign-in, settings, test messages and acknowledgements', async () => {
+    const { access_token: token } = await login('north@velmorak.test')
+    const settings = (await call('GET', '/notifications/settings', token)).body as Json
+    const { policy: _policy, ...model } = settings
+    expect((await call('PUT', '/notifications/settings', token, model)).status).toBe(200)
+    expect((await call('POST', '/notifications/test-email', token, {})).status).toBe(200)
+    expect((await call('POST', '/notifications/test-telegram', token, {})).status).toBe(400)
+    const [open] = (await call('GET', '/events?severity=critical&acknowledged=false', token)).body as Json[]
+    expect((await call('POST', `/events/${String(open!.id)}/acknowledge`, token)).status).toBe(200)
+    const logged = await actions(token)
+    expect(logged.slice(0, 4)).toEqual([
+      'event.acknowledge',
+      'notify.test_email',
+      'settings.notifications',
+      'auth.login',
+    ])
+    expect(logged).toContain('settings.thresholds')
+    expect(logged.every((action) => typeof action === 'string' && action.includes('.'))).toBe(true)
+  })
+
+  it('is for administrators only', async () => {
+    const { access_token: token } = await login('driver@velmorak.test')
+    expect((await call('GET', '/audit', token)).status).toBe(403)
+  })
+})

@@ -21,14 +21,14 @@ export function demoAuditLog(now: Date): AuditLogItem[] {
   return [
     new AuditLogItem({
       id: 'demo-audit-1',
-      action: 'login',
+      action: 'auth.login',
       severity: 'info',
       message: 'Вход в демо-режим завода',
       ts: ago(60_000),
     }),
     new AuditLogItem({
       id: 'demo-audit-2',
-      action: 'threshold_update',
+      action: 'settings.thresholds',
       severity: 'info',
       message: 'Изменены пороги датчика «Гидромотор» на 014',
       ts: ago(5 * 3_600_000),

@@ -56,7 +56,7 @@ const reply = (settings) => ({ policy: { description: describe(settings) }, ...s
 function update(ctx) {
   const settings = validated(ctx.body)
   extraState(ctx.state, ctx.nowMs).alertSettings.set(ctx.user.id, settings)
-  audit(ctx, 'notification_settings_update', 'Изменены настройки оповещений')
+  audit(ctx, 'settings.notifications', 'Изменены настройки оповещений')
   return reply(settings)
 }
 
@@ -69,6 +69,7 @@ function testMessage(channel) {
         channel === 'email' ? 'Не указан e-mail для оповещений' : 'Не указан Telegram для оповещений',
         'no_contact',
       )
+    audit(ctx, `notify.test_${channel}`, `Тестовое сообщение: ${channel === 'email' ? 'почта' : 'Telegram'}`)
     return { ok: true, sent_to: contact }
   }
 }

@@ -1,4 +1,5 @@
 // Sign-in, token renewal, sign-out and password change.
+import { audit } from '../extraState.mjs'
 import { detailError, HttpError } from '../httpKit.mjs'
 import { userJson } from '../records.mjs'
 
@@ -14,10 +15,12 @@ export function requireTexts(body, names) {
   return object
 }
 
-function login({ state, sessions, body }) {
+function login(ctx) {
+  const { state, sessions, body } = ctx
   const { email, password } = requireTexts(body, ['email', 'password'])
   const user = state.users.find((u) => u.email.toLowerCase() === email.toLowerCase())
   if (!user || user.password !== password) throw detailError(401, 'Неверный email или пароль')
+  audit(ctx, 'auth.login', `Вход: ${user.name}`, 'info', user)
   return { ...sessions.issue(user.id), user: userJson(state, user) }
 }
 
@@ -34,7 +37,8 @@ function logout({ sessions, body, user }) {
   return { ok: true }
 }
 
-function changePassword({ body, user }) {
+function changePassword(ctx) {
+  const { body, user } = ctx
   const { old_password: oldPassword, new_password: newPassword } = requireTexts(body, [
     'old_password',
     'new_password',
@@ -45,6 +49,7 @@ function changePassword({ body, user }) {
     throw detailError(400, `Пароль должен быть не короче ${minPasswordLength} символов`, 'weak_password')
   }
   user.password = newPassword
+  audit(ctx, 'auth.change_password', `Изменён пароль: ${user.name}`)
   return { ok: true }
 }
 

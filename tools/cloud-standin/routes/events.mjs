@@ -1,6 +1,6 @@
 // The event journal with its filters and acknowledgement, and the audit log of the organisation.
 import { accessTo } from '../access.mjs'
-import { extraState } from '../extraState.mjs'
+import { audit, extraState } from '../extraState.mjs'
 import { detailError, HttpError } from '../httpKit.mjs'
 
 const visibleEvents = (ctx) =>
@@ -47,6 +47,7 @@ function acknowledge(ctx) {
   const event = visibleEvents(ctx).find((e) => e.id === ctx.params.id)
   if (!event) throw detailError(404, 'Событие не найдено')
   event.acknowledged = true
+  audit(ctx, 'event.acknowledge', `Подтверждена авария на ${event.machine_code}`)
   return eventJson(event)
 }
 

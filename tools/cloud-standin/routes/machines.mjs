@@ -1,5 +1,6 @@
 // Fleet reads: the machine list, one machine, live values, blocks and sensors.
 import { accessTo, permissionsOf, visibleMachines } from '../access.mjs'
+import { audit } from '../extraState.mjs'
 import { detailError, HttpError } from '../httpKit.mjs'
 import { machineLive, machineStatus } from '../live.mjs'
 import { machineJson, sensorJson } from '../records.mjs'
@@ -79,6 +80,7 @@ function updateSensors(ctx) {
   const given = ctx.body.map((item, i) => sensorFrom(item, i, machine))
   const kept = machine.sensors.filter((s) => !given.some((g) => g.id === s.id))
   machine.sensors = [...kept, ...given].sort((a, b) => a.channel_index - b.channel_index)
+  audit(ctx, 'settings.thresholds', `Изменены датчики и пороги машины ${machine.code}`)
   return machine.sensors.map(sensorJson)
 }
 

@@ -1,0 +1,66 @@
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { type CSSProperties, useRef } from 'react'
+import { PullToReload } from '../../../widgets/PullToReload'
+import { AlertTile } from './AlertTile'
+import { EmptyListText } from './EmptyListText'
+import { type JournalRow, journalTitle, sevColor, tileTimeText } from './journalRules'
+
+export interface JournalListProps {
+  rows: readonly JournalRow[]
+  onReload: () => void
+  onOpenMachine: (machineId: string) => void
+}
+
+const estimatedTileHeight = 110
+const rowGap = 8
+const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '0 12px' }
+
+/** The journal rows, newest first; a long journal builds only the tiles in view. */
+export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps) {
+  const scroller = useRef<HTMLDivElement>(null)
+  // The virtualiser hands out fresh functions on every render; nothing below memoises them.
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedTileHeight,
+    getItemKey: (i) => rows[i]?.id ?? i,
+    gap: rowGap,
+    overscan: 4,
+    initialRect: { width: 400, height: 800 },
+  })
+  return (
+    <PullToReload onReload={onReload} scrollRef={scroller}>
+      {rows.length === 0 ? (
+        <EmptyListText text="Журнал пуст" />
+      ) : (
+        <div style={{ height: virtualizer.getTotalSize() + 12, position: 'relative' }} data-journal-list="">
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index]!
+            const machineId = row.machineId
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
+              >
+                <AlertTile
+                  stripeColor={sevColor(row.severity)}
+                  title={journalTitle(row)}
+                  badge={row.badge}
+                  message={row.message}
+                  timeText={tileTimeText(row.time)}
+                  acknowledged={row.acknowledged}
+                  canAcknowledge={false}
+                  acknowledging={false}
+                  onTap={machineId ? () => onOpenMachine(machineId) : undefined}
+                />
+              </div>
+            )
+          })}
+        </div>
+      )}
+    </PullToReload>
+  )
+}
