@@ -1,3 +1,4 @@
+import { cloudSensorDayChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -35,6 +36,7 @@ export const appScreens: AppScreens = {
   SettingsScreen: settings.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
+  CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,
   NotificationPrefsScreen: notificationPrefs.Screen,
 }

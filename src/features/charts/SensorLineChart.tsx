@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box'
+import { alpha, useTheme } from '@mui/material/styles'
+import { memo, useEffect, useMemo, useRef, useState } from 'react'
+import type { ReadingPoint } from '../../domain/models/ReadingPoint'
+import { observeElementSize } from '../../platform/elementSize'
+import type { ChartTimeRange } from './ChartTimeRange'
+import type { SensorPlot, SensorPlotInput, SensorPlotLook } from './sensorPlot'
+import { sensorPlotModel } from './sensorPlotModel'
+import { useDoubleTap } from './useDoubleTap'
+
+export type SensorChartVariant = 'day' | 'popup'
+
+export interface SensorLineChartProps {
+  /** In the display unit, oldest first; two or more. */
+  points: readonly ReadingPoint[]
+  range: ChartTimeRange
+  unitLabel: string
+  variant: SensorChartVariant
+  onDoubleTap?: () => void
+}
+
+const maxTicks: Record<SensorChartVariant, number> = { day: 6, popup: 5 }
+const loadPlot = () => import('./sensorPlot')
+
+interface Tip {
+  left: number
+  top: number
+  text: string
+}
+
+function tipText(
+  props: SensorLineChartProps,
+  model: SensorPlotInput['model'],
+  index: number,
+): string | undefined {
+  const y = model.columns[1][index] ?? model.columns[2][index] ?? model.columns[3][index]
+  if (y === null || y === undefined) return undefined
+  const unit = props.unitLabel.trim()
+  const value = `${Math.sign(y) * Math.round(Math.abs(y)) || 0}${unit ? ` ${unit}` : ''}`
+  if (props.variant === 'popup') return value
+  const at = new Date(Math.round(model.originMs + model.columns[0][index]! * 3_600_000))
+  return `${value}\n${props.range.formatAxisTick(at)}`
+}
+
+function useLook(variant: SensorChartVariant): SensorPlotLook {
+  const theme = useTheme()
+  const outline = theme.palette.outline
+  return useMemo(
+    () => ({
+      primary: theme.palette.primary.main,
+      primaryFill: alpha(theme.palette.primary.main, 0.12),
+      error: theme.palette.error.main,
+      surface: theme.palette.background.paper,
+      text: theme.palette.text.secondary,
+      horizontalGrid: variant === 'day' ? alpha(outline, 0.35) : outline,
+      verticalGrid: variant === 'day' ? alpha(outline, 0.2) : undefined,
+    }),
+    [theme, outline, variant],
+  )
+}
+
+/**
+ * A sensor's line chart: normal stretches, dashed critical stretches and critical dots, drawn by uPlot
+ * (loaded on first use). New points of the same chart are drawn with `setData`, not a new plot.
+ */
+export const SensorLineChart = memo(function SensorLineChart(props: SensorLineChartProps) {
+  const { points, range, variant } = props
+  const host = useRef<HTMLDivElement>(null)
+  const plot = useRef<SensorPlot | undefined>(undefined)
+  const model = useMemo(() => sensorPlotModel(points, maxTicks[variant]), [points, variant])
+  const input = useRef<SensorPlotInput>({ model, range })
+  const look = useLook(variant)
+  const latest = useRef(props)
+  useEffect(() => {
+    latest.current = props
+  })
+  const [tip, setTip] = useState<Tip | undefined>(undefined)
+  const doubleTap = useDoubleTap(props.onDoubleTap)
+
+  useEffect(() => {
+    const element = host.current
+    if (!element) return
+    let stop = () => {}
+    let disposed = false
+    void loadPlot().then(({ createSensorPlot }) => {
+      if (disposed) return
+      const size = { width: element.clientWidth, height: element.clientHeight }
+      plot.current = createSensorPlot(element, size, input.current, look, {
+        onCursor: (index, left, top) => {
+          const text =
+            index === undefined || left < 0 ? undefined : tipText(latest.current, input.current.model, index)
+          setTip(text === undefined ? undefined : { left, top, text })
+        },
+      })
+      element.dataset.drawn = 'true'
+      stop = observeElementSize(element, (width, height) => plot.current?.setSize({ width, height }))
+    })
+    return () => {
+      disposed = true
+      stop()
+      plot.current?.destroy()
+      plot.current = undefined
+    }
+  }, [look])
+
+  useEffect(() => {
+    input.current.range = range
+    if (input.current.model === model) return
+    input.current.model = model
+    plot.current?.setData(model.columns as never)
+  }, [model, range])
+
+  return (
+    <Box
+      ref={host}
+      role="img"
+      aria-label="График"
+      data-sensor-chart={variant}
+      {...doubleTap}
+      sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 160, touchAction: 'pan-y' }}
+    >
+      {tip && (
+        <Box
+          role="tooltip"
+          sx={{
+            position: 'absolute',
+            left: tip.left + 44,
+            top: Math.max(tip.top - 44, 0),
+            transform: 'translateX(-50%)',
+            px: 1,
+            py: 0.5,
+            borderRadius: 1,
+            bgcolor: 'grey.800',
+            color: 'common.white',
+            fontSize: variant === 'day' ? 11 : undefined,
+            fontWeight: 600,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            pointerEvents: 'none',
+            zIndex: 1,
+          }}
+        >
+          {tip.text}
+        </Box>
+      )}
+    </Box>
+  )
+})
