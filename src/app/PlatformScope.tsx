@@ -3,7 +3,9 @@ import type { BrowserLauncher } from '../platform/browser'
 import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
 import type { ImagePicker } from '../platform/imagePicker'
+import type { PreferenceStore } from '../platform/keyValueStore'
 import type { Lifecycle } from '../platform/lifecycle'
+import type { ObjectUrls } from '../platform/objectUrls'
 import type { Reachability } from '../platform/reachability'
 
 /** The device facilities views use directly; start-up hands in the web ones, tests in-memory ones. */
@@ -12,6 +14,10 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  /** Where the preferences are kept; screens open their own view of them. */
+  readonly preferences: PreferenceStore
+  /** Addresses for downloaded pictures an <img> shows. */
+  readonly objectUrls: ObjectUrls
   readonly clipboard: Clipboard
   readonly imagePicker: ImagePicker
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */

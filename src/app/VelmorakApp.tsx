@@ -12,7 +12,6 @@ import { setStatusBarColor } from '../platform/statusBarColor'
 import { useCloudScope } from './CloudScope'
 import { usePlatform } from './PlatformScope'
 import type { AppRouter } from './router/AppRouter'
-import { appRouter } from './router/appRouterInstance'
 import { RouterView } from './router/RouterView'
 import { LifecycleBinder } from './shell/LifecycleBinder'
 import { PageFrame } from './shell/PageFrame'
@@ -26,7 +25,7 @@ const themeTransition = {
 }
 
 /** The root view: the themed, router-driven application; it re-renders whenever the theme changes. */
-export function VelmorakApp({ router = appRouter() }: { router?: AppRouter }) {
+export function VelmorakApp({ router }: { router: AppRouter }) {
   const themeController = ThemeScope.of()
   const systemPrefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true })
   const theme = themeForMode(themeController.mode, systemPrefersDark)

@@ -38,16 +38,3 @@ export class MemoryKeyValueStore implements PreferenceStore {
     return [...this.data.keys()]
   }
 }
-
-let processPreferenceStore: PreferenceStore | undefined
-
-/** Start-up installs the one process-wide preference store (the web one; tests a memory one). */
-export function installPreferenceStore(store: PreferenceStore): void {
-  processPreferenceStore = store
-}
-
-/** The process-wide preference store that the preference factories open by default. */
-export function preferenceStore(): PreferenceStore {
-  if (!processPreferenceStore) throw new Error('The preference store has not been installed yet')
-  return processPreferenceStore
-}

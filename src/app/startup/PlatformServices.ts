@@ -1,3 +1,4 @@
+import type { Digest } from '../../platform/digest'
 import type { HistoryPort } from '../../platform/browserHistory'
 import type { HttpClient } from '../../platform/httpClient'
 import type { PreferenceStore } from '../../platform/keyValueStore'
@@ -14,4 +15,5 @@ export interface PlatformServices extends PlatformViews {
   readonly osNotifications: OsNotifications
   readonly newHttpClient: () => HttpClient
   readonly history: HistoryPort
+  readonly digest: Digest
 }

@@ -7,6 +7,8 @@ import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpC
 import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { MemoryLifecycle } from '../../platform/lifecycle'
+import { webDigest } from '../../platform/digest'
+import { MemoryObjectUrls } from '../../platform/objectUrls'
 import { MemoryOsNotifications } from '../../platform/osNotifications'
 import { MemoryReachability } from '../../platform/reachability'
 import { MemorySecureStore } from '../../platform/secureStore'
@@ -30,6 +32,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly objectUrls: MemoryObjectUrls
   readonly clipboard: MemoryClipboard
   readonly imagePicker: MemoryImagePicker
 }
@@ -49,6 +52,8 @@ export function memoryPlatform(
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
     clock: options.clock ?? systemClock,
+    digest: webDigest,
+    objectUrls: new MemoryObjectUrls(),
     clipboard: new MemoryClipboard(),
     imagePicker: new MemoryImagePicker(),
     textScale: options.textScale,

@@ -18,9 +18,8 @@ import { EventsRepository } from '../../data/remote/EventsRepository'
 import { MachinesRepository } from '../../data/remote/MachinesRepository'
 import { NotificationsRepository } from '../../data/remote/NotificationsRepository'
 import { OrganizationsRepository } from '../../data/remote/OrganizationsRepository'
-import { installPreferenceStore } from '../../platform/keyValueStore'
 import { NotificationCenter } from '../notifications/NotificationCenter'
-import { appRouter, initAppRouter } from '../router/appRouterInstance'
+import { createAppRouter } from '../router/appRouterInstance'
 import type { AppServices } from './AppServices'
 import type { PlatformServices } from './PlatformServices'
 
@@ -35,9 +34,7 @@ export async function startServices(
   options: StartOptions = {},
 ): Promise<AppServices> {
   const isLite = options.isLite ?? AppConstants.isLite
-  initAppRouter(platform.history)
   const alertService = new AlertNotificationService(platform.osNotifications, platform.clock)
-  installPreferenceStore(platform.preferences)
   const prefs = await AppPreferences.create(platform.preferences)
   const themeController = new ThemeController(prefs)
   const pressureUnitController = new PressureUnitController(prefs)
@@ -47,6 +44,7 @@ export async function startServices(
   const developerSettings = await DeveloperSettingsRepository.create(
     platform.preferences,
     platform.secureStore,
+    platform.digest,
   )
   const networkSettings = await NetworkSettingsRepository.create(platform.secureStore, platform.preferences)
   const fleetRegistry = await FleetRegistryRepository.create(platform.preferences)
@@ -79,7 +77,7 @@ export async function startServices(
     apiClient,
   }
   return {
-    router: appRouter(),
+    router: createAppRouter(platform.history),
     alertService,
     themeController,
     pressureUnitController,

@@ -2,10 +2,12 @@ import { WebBrowserLauncher } from '../../platform/browser'
 import { createWebHistory } from '../../platform/browserHistory'
 import { WebClipboard } from '../../platform/clipboard'
 import { systemClock } from '../../platform/clock'
+import { webDigest } from '../../platform/digest'
 import { FetchHttpClient } from '../../platform/httpClient'
 import { WebImagePicker } from '../../platform/imagePicker'
 import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
+import { browserObjectUrls } from '../../platform/objectUrls'
 import { WebReachability } from '../../platform/reachability'
 import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
@@ -26,6 +28,8 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    digest: webDigest,
+    objectUrls: browserObjectUrls,
     clipboard: new WebClipboard(),
     imagePicker: new WebImagePicker(),
     textScale: platformTextScale(),

@@ -13,7 +13,7 @@ import type { MachineStatus } from '../../domain/models/MachineStatus'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
 import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
-import { DemoSession } from './DemoSession'
+import type { DemoFleet } from './DemoFleet'
 import { demoAuditLog } from './demoAlertPolicy'
 import { type DemoValues, demoBaseValues, demoLiveValues } from './demoLiveValues'
 import { demoMachineLive } from './demoMachineLive'
@@ -33,7 +33,7 @@ export const demoOrganization = new CloudOrganization({
   orgType: 'client',
 })
 
-/** Seed data and generators of the demo fleet; it holds no state of its own. */
+/** Seed data and generators of the demo fleet; the state they read is the fleet handed in. */
 export const DemoFleetData = {
   /** The demo identity that demo sign-in stores like a real session. */
   authTokens(): AuthTokens {
@@ -57,21 +57,21 @@ export const DemoFleetData = {
     })
   },
 
-  seedMachines(): MachineSummary[] {
-    return demoSeedMachines(DemoSession.clock.now())
+  seedMachines(fleet: DemoFleet): MachineSummary[] {
+    return demoSeedMachines(fleet.clock.now())
   },
 
   seedSensors(): Map<string, CloudSensor[]> {
     return demoSeedSensors()
   },
 
-  seedEvents(): MachineEventItem[] {
-    return demoSeedEvents(DemoSession.clock.now())
+  seedEvents(fleet: DemoFleet): MachineEventItem[] {
+    return demoSeedEvents(fleet.clock.now())
   },
 
   /** Built afresh on every call; the query is applied by the caller. */
-  auditLog(_query?: string): AuditLogItem[] {
-    return demoAuditLog(DemoSession.clock.now())
+  auditLog(fleet: DemoFleet, _query?: string): AuditLogItem[] {
+    return demoAuditLog(fleet.clock.now())
   },
 
   baseValues(status: MachineStatus): DemoValues {
@@ -82,24 +82,31 @@ export const DemoFleetData = {
     return demoLiveValues(status, tick)
   },
 
-  machineLive(machineId: string, tick: number): MachineLiveSnapshot {
-    return demoMachineLive(machineId, tick)
+  machineLive(fleet: DemoFleet, machineId: string, tick: number): MachineLiveSnapshot {
+    return demoMachineLive(fleet, machineId, tick)
   },
 
-  fleetLive(tick: number): FleetLiveSnapshot {
-    return new FleetLiveSnapshot(DemoSession.machines().map((m) => demoMachineLive(m.id, tick)))
+  fleetLive(fleet: DemoFleet, tick: number): FleetLiveSnapshot {
+    return new FleetLiveSnapshot(fleet.machines().map((m) => demoMachineLive(fleet, m.id, tick)))
   },
 
-  readings(channelIndex: number, from: Date, machineId: string, sensorId: string, to: Date): ReadingsSeries {
-    return demoReadings(channelIndex, from, machineId, sensorId, to)
+  readings(
+    fleet: DemoFleet,
+    channelIndex: number,
+    from: Date,
+    machineId: string,
+    sensorId: string,
+    to: Date,
+  ): ReadingsSeries {
+    return demoReadings(fleet, channelIndex, from, machineId, sensorId, to)
   },
 
-  track(machineId: string): MachineTrackPoint[] {
-    return demoTrack(machineId)
+  track(fleet: DemoFleet, machineId: string): MachineTrackPoint[] {
+    return demoTrack(fleet, machineId)
   },
 
-  listResponse(query?: string, status?: string): MachineListResponse {
-    const items = DemoSession.machines(query, status)
+  listResponse(fleet: DemoFleet, query?: string, status?: string): MachineListResponse {
+    const items = fleet.machines(query, status)
     return new MachineListResponse(items, DemoFleetData.totalsOf(items))
   },
 

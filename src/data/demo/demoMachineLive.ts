@@ -2,7 +2,7 @@ import { DeviceLiveSnippet } from '../../domain/models/DeviceLiveSnippet'
 import type { MachineDevice } from '../../domain/models/MachineDevice'
 import { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
 import { SensorLiveReading } from '../../domain/models/SensorLiveReading'
-import { DemoSession } from './DemoSession'
+import type { DemoFleet } from './DemoFleet'
 import { type DemoValues, demoLiveValues } from './demoLiveValues'
 
 /** Block sparkline: odd positions follow the temperature, even ones the pressure. */
@@ -21,13 +21,13 @@ function deviceSparkSnippet(
 }
 
 /** The live snapshot of a demo machine at a tick; an unknown key gives an empty offline snapshot. */
-export function demoMachineLive(machineId: string, tick: number): MachineLiveSnapshot {
-  const machine = DemoSession.machine(machineId)
+export function demoMachineLive(fleet: DemoFleet, machineId: string, tick: number): MachineLiveSnapshot {
+  const machine = fleet.machine(machineId)
   if (!machine) return new MachineLiveSnapshot(machineId, 'offline', undefined, undefined, undefined, [], [])
   const offline = machine.status === 'offline'
   const values = demoLiveValues(machine.status, tick)
-  const now = DemoSession.clock.now()
-  const readings = DemoSession.sensors(machine.id).map((sensor, i) => {
+  const now = fleet.clock.now()
+  const readings = fleet.sensors(machine.id).map((sensor, i) => {
     const value = values[i] ?? 0
     const { config } = sensor
     return new SensorLiveReading(

@@ -2,7 +2,7 @@ import { PressureUnit } from '../../domain/models/PressureUnit'
 import { ReadingPoint } from '../../domain/models/ReadingPoint'
 import { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import { SensorConfig } from '../../domain/models/SensorConfig'
-import { DemoSession } from './DemoSession'
+import type { DemoFleet } from './DemoFleet'
 import { demoLiveValues } from './demoLiveValues'
 
 const minuteMs = 60_000
@@ -16,14 +16,15 @@ function spanAndStep(from: Date, to: Date): { span: number; step: number } {
 
 /** A synthetic history of one demo sensor between two times; the point's number drives the values. */
 export function demoReadings(
+  fleet: DemoFleet,
   channelIndex: number,
   from: Date,
   machineId: string,
   sensorId: string,
   to: Date,
 ): ReadingsSeries {
-  const machine = DemoSession.machine(machineId)
-  const sensor = DemoSession.sensors(machineId).find((s) => s.id === sensorId)
+  const machine = fleet.machine(machineId)
+  const sensor = fleet.sensors(machineId).find((s) => s.id === sensorId)
   const channel = sensor?.config.channelIndex ?? channelIndex
   const status = machine?.status ?? 'ok'
   const config = sensor?.config ?? SensorConfig.defaults(channel, 'pressure')

@@ -1,12 +1,12 @@
 import { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
-import { DemoSession } from './DemoSession'
+import type { DemoFleet } from './DemoFleet'
 
 const ringPoints = 12
 const ringRadiusDegrees = 0.0015
 
 /** A small closed ring of twelve points around the demo machine's position; none without a position. */
-export function demoTrack(machineId: string): MachineTrackPoint[] {
-  const gps = DemoSession.machine(machineId)?.gps
+export function demoTrack(fleet: DemoFleet, machineId: string): MachineTrackPoint[] {
+  const gps = fleet.machine(machineId)?.gps
   if (!gps) return []
   return Array.from({ length: ringPoints }, (_, i) => {
     const angle = (2 * Math.PI * i) / ringPoints

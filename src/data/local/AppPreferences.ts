@@ -2,7 +2,7 @@ import type { ThemeMode } from '../../core/theme/ThemeController.ts'
 import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
 import type { PressureUnit } from '../../domain/models/PressureUnit.ts'
 import { isJsonMap } from '../../domain/json/JsonReader.ts'
-import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
+import type { PreferenceStore } from '../../platform/keyValueStore.ts'
 import { parseStoredJson } from './storedJson.ts'
 import { TypedPreferences } from './TypedPreferences.ts'
 
@@ -54,7 +54,7 @@ export class AppPreferences {
     this.prefs = new TypedPreferences(store)
   }
 
-  static async create(store: PreferenceStore = preferenceStore()): Promise<AppPreferences> {
+  static async create(store: PreferenceStore): Promise<AppPreferences> {
     return new AppPreferences(store)
   }
 

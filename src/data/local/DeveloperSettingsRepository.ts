@@ -1,5 +1,6 @@
 import { asMap } from '../../domain/json/JsonReader'
 import { DeveloperSettings } from '../../domain/models/DeveloperSettings'
+import { webDigest, type Digest } from '../../platform/digest'
 import type { KeyValueStore } from '../../platform/keyValueStore'
 import type { SecureStore } from '../../platform/secureStore'
 
@@ -7,11 +8,6 @@ const settingsKey = 'developer_settings_v1'
 const legacyPasswordKey = 'developer_password_v1'
 const passwordHashKey = 'developer_password_hash_v1'
 const passwordSalt = 'tarnoqel-wex|'
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await globalThis.crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))
-  return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
 
 /**
  * The custom-server settings the technician edits. Only this repository writes them, so it keeps
@@ -22,13 +18,16 @@ export class DeveloperSettingsRepository {
     readonly prefs: KeyValueStore,
     readonly secureStorage: SecureStore,
     private storedText: string | undefined,
+    private readonly digest: Digest,
   ) {}
 
   static async create(
     prefs: KeyValueStore,
     secureStorage: SecureStore,
+    digest: Digest = webDigest,
   ): Promise<DeveloperSettingsRepository> {
-    const repository = new DeveloperSettingsRepository(prefs, secureStorage, await prefs.get(settingsKey))
+    const stored = await prefs.get(settingsKey)
+    const repository = new DeveloperSettingsRepository(prefs, secureStorage, stored, digest)
     await repository.migrateLegacyPassword()
     return repository
   }
@@ -51,7 +50,7 @@ export class DeveloperSettingsRepository {
 
   /** Keeps only a salted digest of a developer password, in the encrypted store. */
   async setPassword(password: string): Promise<void> {
-    await this.secureStorage.write(passwordHashKey, await sha256Hex(passwordSalt + password))
+    await this.secureStorage.write(passwordHashKey, await this.digest.sha256Hex(passwordSalt + password))
   }
 
   private async migrateLegacyPassword(): Promise<void> {

@@ -1,6 +1,6 @@
 import { isJsonMap } from '../../domain/json/JsonReader.ts'
 import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry.ts'
-import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
+import type { PreferenceStore } from '../../platform/keyValueStore.ts'
 import { TypedPreferences } from './TypedPreferences.ts'
 
 const registryKey = 'fleet_registry_v1'
@@ -31,7 +31,7 @@ export class FleetRegistryRepository {
     this.prefs = new TypedPreferences(store)
   }
 
-  static async create(store: PreferenceStore = preferenceStore()): Promise<FleetRegistryRepository> {
+  static async create(store: PreferenceStore): Promise<FleetRegistryRepository> {
     return new FleetRegistryRepository(store)
   }
 

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap } from '../../domain/json/JsonReader.ts'
 import { NetworkSettings, type NetworkSecrets } from '../../domain/models/NetworkSettings.ts'
-import { preferenceStore, type KeyValueStore } from '../../platform/keyValueStore.ts'
+import type { KeyValueStore } from '../../platform/keyValueStore.ts'
 import type { SecureStore } from '../../platform/secureStore.ts'
 import { parseStoredJson } from './storedJson.ts'
 
@@ -47,7 +47,7 @@ export class NetworkSettingsRepository {
 
   static async create(
     secure: SecureStore,
-    prefs: KeyValueStore = preferenceStore(),
+    prefs: KeyValueStore,
   ): Promise<NetworkSettingsRepository> {
     const repository = new NetworkSettingsRepository(prefs, secure)
     await repository.migrateLegacySecrets()

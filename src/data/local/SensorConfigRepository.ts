@@ -3,7 +3,7 @@ import { normalizeDeviceKey } from '../../domain/DeviceKey.ts'
 import { isJsonMap } from '../../domain/json/JsonReader.ts'
 import { SensorConfig } from '../../domain/models/SensorConfig.ts'
 import type { SensorType } from '../../domain/models/SensorType.ts'
-import { preferenceStore, type PreferenceStore } from '../../platform/keyValueStore.ts'
+import type { PreferenceStore } from '../../platform/keyValueStore.ts'
 import { parseStoredJson } from './storedJson.ts'
 
 const sharedKey = 'sensor_configs_v1'
@@ -57,7 +57,7 @@ function decodeConfigs(text: string): SensorConfig[] | undefined {
 export class SensorConfigRepository {
   private constructor(private readonly store: PreferenceStore) {}
 
-  static async create(store: PreferenceStore = preferenceStore()): Promise<SensorConfigRepository> {
+  static async create(store: PreferenceStore): Promise<SensorConfigRepository> {
     return new SensorConfigRepository(store)
   }
 

@@ -3,13 +3,7 @@ import { ImageLoadException } from '../../core/media/ImageLoadException'
 import { FetchHttpClient } from '../../platform/httpClient'
 import type { ObjectUrls } from '../../platform/objectUrls'
 import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedImageLoader'
-import {
-  clientFor,
-  openStandin,
-  signIn,
-  type ClientUnderTest,
-  type StandinFixture,
-} from './standin.fixture'
+import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
 const photoOf = (fixture: StandinFixture) =>
   `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`

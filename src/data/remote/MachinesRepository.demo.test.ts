@@ -22,12 +22,12 @@ beforeEach(async () => {
   await fixture.controls.reset()
   nowMs = Date.UTC(2026, 2, 10, 9, 0, 0)
   ;({ machines } = await machinesFor(fixture, { clock }))
-  DemoSession.clock = clock
+  DemoSession.fleet.clock = clock
   DemoSession.start()
 })
 afterEach(() => {
   DemoSession.reset()
-  DemoSession.clock = systemClock
+  DemoSession.fleet.clock = systemClock
 })
 
 const noRequests = async () => expect(await loggedCalls(fixture)).toEqual([])

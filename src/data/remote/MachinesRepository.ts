@@ -1,338 +1,212 @@
-import { ApiException } from '../../core/api/ApiException'
-import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
-import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { toIsoUtc } from '../../domain/json/IsoDateTime'
-import { isJsonMap, optionalArray, optionalMapList, type JsonMap } from '../../domain/json/JsonReader'
-import { CloudSensor } from '../../domain/models/CloudSensor'
-import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
-import { MachineDevice } from '../../domain/models/MachineDevice'
-import { MachineGeofence } from '../../domain/models/MachineGeofence'
-import { MachineListResponse } from '../../domain/models/MachineListResponse'
-import { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
-import { MachineSummary } from '../../domain/models/MachineSummary'
-import { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
-import { ReadingsSeries } from '../../domain/models/ReadingsSeries'
+import type { JsonMap } from '../../domain/json/JsonReader'
+import type { CloudSensor } from '../../domain/models/CloudSensor'
+import type { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
+import type { MachineDevice } from '../../domain/models/MachineDevice'
+import type { MachineGeofence } from '../../domain/models/MachineGeofence'
+import type { MachineListResponse } from '../../domain/models/MachineListResponse'
+import type { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
+import type { MachineSummary } from '../../domain/models/MachineSummary'
+import type { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
+import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import { systemClock, type Clock } from '../../platform/clock'
-import { DemoFleetData } from '../demo/DemoFleetData'
+import type { DemoFleet } from '../demo/DemoFleet'
+import { DemoMachines } from '../demo/DemoMachines'
 import { DemoSession } from '../demo/DemoSession'
-import {
-  demoAllDeviceRows,
-  demoAttachDevice,
-  demoCreateDevice,
-  demoDetachDevice,
-  demoDeviceRows,
-  demoRenameDevice,
-  demoRotateKey,
-} from '../demo/demoBlockWrites'
-import {
-  demoMergeMachine,
-  demoSaveGeofence,
-  demoUpdateMachineDetails,
-  demoUpdateSensors,
-} from '../demo/demoMachineWrites'
 import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import type { ApiClient } from './ApiClient'
-import { isApiStatus, rethrowSessionExpired } from './apiFailures'
-import { attachDevice, listAllDevices, renameDevice, rotateDeviceKey } from './deviceWrites'
-import {
-  attachBody,
-  machineDetailsBody,
-  machineDetailsCopy,
-  newDeviceBody,
-  newMachineBody,
-  newSensorBody,
-  type MachineDetailsChanges,
-  type NewMachine,
-} from './machineRequestBodies'
-import { pathSegment } from './pathSegment'
-import {
-  applyStatusFilter,
-  machinesFromLocalRegistry,
-  registryMachine,
-  withoutHidden,
-} from './registryMachines'
-import { putSensors, readSensors, sensorsPath } from './sensorCalls'
-import { serverFleetList } from './serverFleetList'
+import { CloudMachines } from './CloudMachines'
+import type { MachineDetailsChanges, NewMachine } from './machineRequestBodies'
+import type { MachinesCalls, ReadingsWindow } from './MachinesCalls'
 
 export type { MachineDetailsChanges, NewMachine } from './machineRequestBodies'
-
-export interface ReadingsWindow {
-  readonly from?: Date
-  /** Now when not given. */
-  readonly to?: Date
-  /** The window's length when `from` is not given. */
-  readonly minutes?: number
-}
-
-const demoTickMs = 4000
-const trackLimit = 500
+export type { ReadingsWindow } from './MachinesCalls'
 
 /**
- * The screens' access to the cloud fleet: machines, live values, readings, tracks, blocks and
- * sensors. While demo mode is on, the calls that have a demo answer take it from the demo fleet and
- * send nothing. Nothing is cached; every call reads the local registry and the hidden set anew.
+ * The screens' access to the fleet: machines, live values, readings, tracks, blocks and sensors.
+ * Each call goes to the demo fleet while demo mode is on, else to the server; the choice is made
+ * anew on every call, since demo mode can start and stop while the repository lives.
  */
-export class MachinesRepository {
+export class MachinesRepository implements MachinesCalls {
   readonly api: ApiClient
   readonly fleetRegistry: FleetRegistryRepository
-  private readonly clock: Clock
+  private readonly cloud: CloudMachines
+  private readonly demo: DemoMachines
 
-  constructor(api: ApiClient, fleetRegistry: FleetRegistryRepository, options: { clock?: Clock } = {}) {
+  constructor(
+    api: ApiClient,
+    fleetRegistry: FleetRegistryRepository,
+    options: { clock?: Clock; demoFleet?: DemoFleet } = {},
+  ) {
+    const clock = options.clock ?? systemClock
     this.api = api
     this.fleetRegistry = fleetRegistry
-    this.clock = options.clock ?? systemClock
+    this.cloud = new CloudMachines(api, fleetRegistry, clock)
+    this.demo = new DemoMachines(options.demoFleet ?? DemoSession.fleet, this.cloud, clock)
+  }
+
+  private get calls(): MachinesCalls {
+    return DemoSession.active ? this.demo : this.cloud
   }
 
   /**
    * The fleet with the registry's addresses, without duplicates or hidden machines, blocks filled
    * in. Only a time-out or an expired session fails it; any other failure gives the registry list.
    */
-  async listMachines(options: { query?: string; status?: string } = {}): Promise<MachineListResponse> {
-    const { query, status } = options
-    if (DemoSession.active) return DemoFleetData.listResponse(query, status)
-    try {
-      return applyStatusFilter(await serverFleetList(this, query), status)
-    } catch (error) {
-      if (error instanceof RequestTimeoutException || error instanceof SessionExpiredException) throw error
-      const registryList = machinesFromLocalRegistry(this.fleetRegistry.load(), query)
-      return applyStatusFilter(withoutHidden(registryList, this.fleetRegistry.loadHiddenMachineIds()), status)
-    }
+  listMachines(options: { query?: string; status?: string } = {}): Promise<MachineListResponse> {
+    return this.calls.listMachines(options)
   }
 
   /** One machine; without the server, the registry entry whose address is the id, else none. */
-  async getMachine(id: string): Promise<MachineSummary | undefined> {
-    if (DemoSession.active) return DemoSession.machine(id)
-    const entry = this.fleetRegistry.load().find((e) => e.ipAddress === id)
-    try {
-      const machine = MachineSummary.fromJson(await this.api.get(`/machines/${pathSegment(id)}`))
-      return entry ? machine.copyWith({ ipAddress: entry.ipAddress }) : machine
-    } catch (error) {
-      rethrowSessionExpired(error)
-      return entry && registryMachine(entry)
-    }
+  getMachine(id: string): Promise<MachineSummary | undefined> {
+    return this.calls.getMachine(id)
   }
 
-  async getFleetLive(): Promise<FleetLiveSnapshot> {
-    if (DemoSession.active) return DemoFleetData.fleetLive(this.demoTick())
-    return FleetLiveSnapshot.fromJson(await this.api.get('/fleet/live'), this.clock.now())
+  getFleetLive(): Promise<FleetLiveSnapshot> {
+    return this.calls.getFleetLive()
   }
 
-  async getMachineLive(id: string): Promise<MachineLiveSnapshot> {
-    if (DemoSession.active) return DemoFleetData.machineLive(id, this.demoTick())
-    return MachineLiveSnapshot.fromJson(
-      await this.api.get(`/machines/${pathSegment(id)}/live`),
-      this.clock.now(),
-    )
+  getMachineLive(id: string): Promise<MachineLiveSnapshot> {
+    return this.calls.getMachineLive(id)
   }
 
-  async getReadings(
+  getReadings(
     machineId: string,
     sensorId: string,
     channelIndex: number,
     window: ReadingsWindow = {},
   ): Promise<ReadingsSeries> {
-    const to = window.to ?? this.clock.now()
-    const from = window.from ?? new Date(to.getTime() - (window.minutes ?? 0) * 60_000)
-    if (DemoSession.active) return DemoFleetData.readings(channelIndex, from, machineId, sensorId, to)
-    const reply = await this.api.get(`/machines/${pathSegment(machineId)}/readings`, {
-      query: { sensor_id: sensorId, from: toIsoUtc(from), to: toIsoUtc(to) },
-    })
-    return ReadingsSeries.fromApiJson(reply, channelIndex)
+    return this.calls.getReadings(machineId, sensorId, channelIndex, window)
   }
 
-  async getTrack(machineId: string, from: Date): Promise<MachineTrackPoint[]> {
-    if (DemoSession.active) return DemoFleetData.track(machineId).slice(0, trackLimit)
-    const reply = await this.api.get(`/machines/id/${pathSegment(machineId)}/track`, {
-      query: { limit: String(trackLimit), from: toIsoUtc(from) },
-    })
-    return (optionalArray(reply, 'items') ?? [])
-      .filter(isJsonMap)
-      .map((item) => MachineTrackPoint.fromJson(item))
+  getTrack(machineId: string, from: Date): Promise<MachineTrackPoint[]> {
+    return this.calls.getTrack(machineId, from)
   }
 
   /** The server's block rows of a machine ("id", "device_id", "name", "machine_id", …). */
-  async listMachineDevices(machineId: string): Promise<JsonMap[]> {
-    if (DemoSession.active) return demoDeviceRows(machineId)
-    const reply = await this.api.get(`/machines/id/${pathSegment(machineId)}/devices`)
-    return optionalMapList(reply, 'items')
+  listMachineDevices(machineId: string): Promise<JsonMap[]> {
+    return this.calls.listMachineDevices(machineId)
   }
 
   /** Local only: the machine leaves this phone's fleet list, and its registry entries go. */
-  async hideMachineFromFleet(machine: MachineSummary): Promise<boolean> {
-    await this.fleetRegistry.hideMachineId(machine.id)
-    const entries = this.fleetRegistry.load()
-    const address = machine.ipAddress ?? ''
-    const kept = entries.filter(
-      (e) => e.serverId !== machine.id && e.id !== machine.id && (address === '' || e.ipAddress !== address),
-    )
-    if (kept.length < entries.length) await this.fleetRegistry.save(kept)
-    return true
+  hideMachineFromFleet(machine: MachineSummary): Promise<boolean> {
+    return this.calls.hideMachineFromFleet(machine)
   }
 
   /** Registry entries removed when hiding are not restored. */
-  async unhideMachineFromFleet(id: string): Promise<void> {
-    await this.fleetRegistry.unhideMachineId(id)
+  unhideMachineFromFleet(id: string): Promise<void> {
+    return this.calls.unhideMachineFromFleet(id)
   }
 
   // Blocks
 
   /** Every block of the fleet with its machine's id, code and name. */
-  async listAllDevices(): Promise<JsonMap[]> {
-    if (DemoSession.active) return demoAllDeviceRows()
-    return listAllDevices(this)
+  listAllDevices(): Promise<JsonMap[]> {
+    return this.calls.listAllDevices()
   }
 
   /** "/devices" itself; a server without it answers 404 or 405. */
-  async listAllDeviceRowsFromServer(): Promise<JsonMap[]> {
-    return optionalMapList(await this.api.get('/devices'), 'items')
+  listAllDeviceRowsFromServer(): Promise<JsonMap[]> {
+    return this.calls.listAllDeviceRowsFromServer()
   }
 
   /** The reply carries the new block's "device_key", shown to the user once. */
-  async createMachineDevice(
+  createMachineDevice(
     machineId: string,
     deviceId: string,
     options: { name?: string } = {},
   ): Promise<JsonMap> {
-    if (DemoSession.active) return demoCreateDevice(machineId, deviceId, options.name)
-    const body = newDeviceBody(deviceId, options.name)
-    return this.api.post(`/machines/id/${pathSegment(machineId)}/devices`, { body, auth: true })
+    return this.calls.createMachineDevice(machineId, deviceId, options)
   }
 
-  async attachMachineDevice(
+  attachMachineDevice(
     machineId: string,
     rowId?: string,
     options: { deviceId?: string } = {},
   ): Promise<JsonMap> {
-    if (DemoSession.active) return demoAttachDevice(machineId, rowId, options.deviceId)
-    return attachDevice(this, machineId, attachBody(rowId, options.deviceId))
+    return this.calls.attachMachineDevice(machineId, rowId, options)
   }
 
-  async detachDevice(machineId: string, rowId: string): Promise<void> {
-    if (DemoSession.active) return demoDetachDevice(machineId, rowId)
-    await this.api.delete(`/machines/id/${pathSegment(machineId)}/devices/${pathSegment(rowId)}`)
+  detachDevice(machineId: string, rowId: string): Promise<void> {
+    return this.calls.detachDevice(machineId, rowId)
   }
 
   /** Renames the block found by row id or code. */
-  async updateMachineDevice(
+  updateMachineDevice(
     machineId: string,
     rowId: string,
     deviceId: string,
     newName: string,
   ): Promise<MachineDevice> {
-    if (DemoSession.active) return demoRenameDevice(machineId, rowId, deviceId, newName)
-    return renameDevice(this, machineId, rowId, deviceId, newName)
+    return this.calls.updateMachineDevice(machineId, rowId, deviceId, newName)
   }
 
-  async rotateDeviceKey(machineId: string, rowId: string, deviceId: string, name: string): Promise<JsonMap> {
-    if (DemoSession.active) return demoRotateKey(machineId, rowId, deviceId)
-    return rotateDeviceKey(this, machineId, rowId, deviceId, name)
+  rotateDeviceKey(machineId: string, rowId: string, deviceId: string, name: string): Promise<JsonMap> {
+    return this.calls.rotateDeviceKey(machineId, rowId, deviceId, name)
   }
 
   // Sensors
 
-  async listSensors(machineId: string): Promise<CloudSensor[]> {
-    if (DemoSession.active) return [...DemoSession.sensors(machineId)]
-    return readSensors(await this.api.getList(sensorsPath(machineId)))
+  listSensors(machineId: string): Promise<CloudSensor[]> {
+    return this.calls.listSensors(machineId)
   }
 
   /**
    * The sensors as saved, or undefined when they were not saved: then the caller keeps its own
    * values. Only an expired session fails the call.
    */
-  async updateSensors(
-    machineId: string,
-    sensors: readonly CloudSensor[],
-  ): Promise<CloudSensor[] | undefined> {
-    if (DemoSession.active) return demoUpdateSensors(machineId, sensors)
-    try {
-      return await putSensors(this.api, machineId, sensors)
-    } catch (error) {
-      rethrowSessionExpired(error)
-      console.warn(`Ошибка обновления порогов датчиков на сервере: ${String(error)}`)
-      return undefined
-    }
+  updateSensors(machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[] | undefined> {
+    return this.calls.updateSensors(machineId, sensors)
   }
 
   /** No demo answer: the request reaches the server in demo mode too. */
-  async addSensor(
+  addSensor(
     machineId: string,
     channelIndex: number,
     name: string | undefined,
     type: string,
   ): Promise<CloudSensor> {
-    const body = newSensorBody(channelIndex, name, type)
-    const reply = await this.api.post(sensorsPath(machineId), { body, auth: true })
-    return CloudSensor.fromApiJson(reply)
+    return this.calls.addSensor(machineId, channelIndex, name, type)
   }
 
   /** No demo answer. */
-  async deleteSensor(machineId: string, sensorId: string): Promise<void> {
-    await this.api.delete(`${sensorsPath(machineId)}/${pathSegment(sensorId)}`)
+  deleteSensor(machineId: string, sensorId: string): Promise<void> {
+    return this.calls.deleteSensor(machineId, sensorId)
   }
 
   /** The sensor kinds offered when adding one ("type", "name"); no demo answer. */
-  async fetchSensorCatalog(): Promise<JsonMap[]> {
-    return optionalMapList(await this.api.get('/sensor-catalog'), 'items')
+  fetchSensorCatalog(): Promise<JsonMap[]> {
+    return this.calls.fetchSensorCatalog()
   }
 
   // Machine record
 
   /** No demo answer; the reply carries the new machine's "id" and its block's key. */
-  async createMachine(machine: NewMachine): Promise<JsonMap> {
-    return this.api.post('/machines', { body: newMachineBody(machine), auth: true })
+  createMachine(machine: NewMachine): Promise<JsonMap> {
+    return this.calls.createMachine(machine)
   }
 
-  async updateMachineDetails(
+  updateMachineDetails(
     machineId: string,
     changes: MachineDetailsChanges,
   ): Promise<MachineSummary | undefined> {
-    if (DemoSession.active) return demoUpdateMachineDetails(machineId, machineDetailsCopy(changes))
-    const reply = await this.api.put(`/machines/${pathSegment(machineId)}`, machineDetailsBody(changes))
-    const machine = MachineSummary.fromJson(reply)
-    const entry = this.fleetRegistry
-      .load()
-      .find((e) => e.ipAddress === machineId || e.serverId === machineId || e.id === machineId)
-    return entry ? machine.copyWith({ ipAddress: entry.ipAddress }) : machine
+    return this.calls.updateMachineDetails(machineId, changes)
   }
 
   /** No demo answer; afterwards the machine stays out of the fleet list even if the registry names it. */
-  async deleteMachineOnServer(machineId: string): Promise<void> {
-    await this.api.delete(`/machines/id/${pathSegment(machineId)}`)
-    await this.fleetRegistry.hideMachineId(machineId)
+  deleteMachineOnServer(machineId: string): Promise<void> {
+    return this.calls.deleteMachineOnServer(machineId)
   }
 
-  async mergeMachine(targetId: string, deleteSource: boolean, sourceId: string): Promise<JsonMap> {
-    if (DemoSession.active) return demoMergeMachine(targetId, deleteSource, sourceId)
-    const body = { source_machine_id: sourceId, move_sensors: true, delete_source: deleteSource }
-    try {
-      return await this.api.post(`/machines/id/${pathSegment(targetId)}/merge`, { body, auth: true })
-    } catch (error) {
-      if (!isApiStatus(error, 404)) throw error
-      throw new ApiException(
-        404,
-        'Сервер не знает команду «объединить машину». Нужен деплой API (POST …/merge).',
-      )
-    }
+  mergeMachine(targetId: string, deleteSource: boolean, sourceId: string): Promise<JsonMap> {
+    return this.calls.mergeMachine(targetId, deleteSource, sourceId)
   }
 
-  async saveGeofence(machineId: string, geofence: MachineGeofence): Promise<MachineGeofence> {
-    if (DemoSession.active) return demoSaveGeofence(machineId, geofence)
-    const reply = await this.api.put(`/machines/id/${pathSegment(machineId)}/geofence`, geofence.toJson())
-    return MachineGeofence.fromJson(reply)
+  saveGeofence(machineId: string, geofence: MachineGeofence): Promise<MachineGeofence> {
+    return this.calls.saveGeofence(machineId, geofence)
   }
 
   /** The machine's blocks with a code; a failed look-up other than an expired session gives none. */
-  async devicesOrNone(machineId: string): Promise<MachineDevice[]> {
-    try {
-      const rows = await this.listMachineDevices(machineId)
-      return rows.map((row) => MachineDevice.fromJson(row)).filter((d) => d.deviceId !== '')
-    } catch (error) {
-      rethrowSessionExpired(error)
-      return []
-    }
-  }
-
-  private demoTick(): number {
-    return Math.floor(this.clock.nowMs() / demoTickMs)
+  devicesOrNone(machineId: string): Promise<MachineDevice[]> {
+    return this.calls.devicesOrNone(machineId)
   }
 }

@@ -1,204 +1,108 @@
-import { StateError } from '../../core/api/StateError'
-import { isJsonMap, optionalMapList, type JsonMap } from '../../domain/json/JsonReader'
-import { ClientOrgSummary } from '../../domain/models/ClientOrgSummary'
-import { CloudUser } from '../../domain/models/CloudUser'
-import { OrgMeResponse } from '../../domain/models/OrgMeResponse'
-import { PlantSummary } from '../../domain/models/PlantSummary'
-import { DemoFleetData, demoOrganization } from '../demo/DemoFleetData'
+import type { JsonMap } from '../../domain/json/JsonReader'
+import type { ClientOrgSummary } from '../../domain/models/ClientOrgSummary'
+import type { CloudUser } from '../../domain/models/CloudUser'
+import type { OrgMeResponse } from '../../domain/models/OrgMeResponse'
+import type { PlantSummary } from '../../domain/models/PlantSummary'
+import { DemoOrganizations } from '../demo/DemoOrganizations'
 import { DemoSession } from '../demo/DemoSession'
-import type { ApiClient, Query } from './ApiClient'
-import { pathSegment } from './pathSegment'
+import { CloudOrganizations } from './CloudOrganizations'
+import type {
+  NewOrganization,
+  OrganizationRequests,
+  OrganizationsCalls,
+  ProfileUpdate,
+} from './OrganizationsCalls'
 
-/** The four calls the repository makes, each bound to the one API client. */
-export interface OrganizationRequests {
-  readonly getRequest: (path: string, query?: Query) => Promise<JsonMap>
-  readonly postRequest: (path: string, body?: JsonMap) => Promise<JsonMap>
-  readonly putRequest: (path: string, body?: JsonMap) => Promise<JsonMap>
-  readonly deleteRequest: (path: string) => Promise<unknown>
-}
+export { organizationRequestsFor } from './OrganizationsCalls'
+export type { NewOrganization, OrganizationRequests, ProfileUpdate } from './OrganizationsCalls'
 
-/** GET with an optional query, POST with authorisation, PUT and DELETE through the client. */
-export function organizationRequestsFor(api: ApiClient): OrganizationRequests {
-  return {
-    getRequest: (path, query) => api.get(path, query === undefined ? {} : { query }),
-    postRequest: (path, body) => api.post(path, { body, auth: true }),
-    putRequest: (path, body) => api.put(path, body),
-    deleteRequest: (path) => api.delete(path),
-  }
-}
-
-export interface ProfileUpdate {
-  readonly about: string
-  /** A data URL of the new picture; none keeps the current one. */
-  readonly avatarBase64?: string
-  /** "yyyy-MM-dd" or empty. */
-  readonly birthDate: string
-  readonly clearAvatar: boolean
-  readonly firstName: string
-  readonly gender?: string
-  readonly lastName: string
-  readonly phone: string
-}
-
-export interface NewOrganization {
-  readonly adminEmail: string
-  readonly adminName: string
-  readonly adminPassword: string
-  readonly name: string
-}
-
-const itemsOf = <T>(reply: JsonMap, read: (map: JsonMap) => T): T[] =>
-  optionalMapList(reply, 'items').map(read)
-
-const manufacturerQuery = (id: string | undefined): Query | undefined =>
-  id ? { manufacturer_organization_id: id } : undefined
-
-/** The signed-in user's organisation and profile, and the administration of users and organisations. */
-export class OrganizationsRepository {
+/**
+ * The signed-in user's organisation and profile, and the administration of users and organisations:
+ * from the demo fleet while demo mode is on, else from the server.
+ */
+export class OrganizationsRepository implements OrganizationsCalls {
   readonly getRequest: OrganizationRequests['getRequest']
   readonly postRequest: OrganizationRequests['postRequest']
   readonly putRequest: OrganizationRequests['putRequest']
   readonly deleteRequest: OrganizationRequests['deleteRequest']
+  private readonly cloud: CloudOrganizations
+  private readonly demo: DemoOrganizations
 
   constructor(requests: OrganizationRequests) {
     this.getRequest = requests.getRequest
     this.postRequest = requests.postRequest
     this.putRequest = requests.putRequest
     this.deleteRequest = requests.deleteRequest
+    this.cloud = new CloudOrganizations(requests)
+    this.demo = new DemoOrganizations(this.cloud)
   }
 
-  async fetchMe(): Promise<OrgMeResponse> {
-    if (DemoSession.active) {
-      return new OrgMeResponse({
-        organization: demoOrganization,
-        isManufacturer: false,
-        isPlatform: false,
-        isClient: true,
-      })
-    }
-    return OrgMeResponse.fromJson(await this.getRequest('/orgs/me'))
+  private get calls(): OrganizationsCalls {
+    return DemoSession.active ? this.demo : this.cloud
   }
 
-  async fetchMyUser(): Promise<CloudUser> {
-    if (DemoSession.active) return DemoFleetData.user()
-    const reply = await this.getRequest('/orgs/me')
-    if (!isJsonMap(reply.user)) throw new StateError('Профиль пользователя недоступен')
-    return CloudUser.fromJson(reply.user)
+  fetchMe(): Promise<OrgMeResponse> {
+    return this.calls.fetchMe()
   }
 
-  async listUsers(): Promise<CloudUser[]> {
-    if (DemoSession.active) return [DemoFleetData.user()]
-    return itemsOf(await this.getRequest('/orgs/users'), CloudUser.fromJson)
+  fetchMyUser(): Promise<CloudUser> {
+    return this.calls.fetchMyUser()
   }
 
-  async listClients(options: { manufacturerOrganizationId?: string } = {}): Promise<ClientOrgSummary[]> {
-    if (DemoSession.active) return [new ClientOrgSummary(demoOrganization.id, demoOrganization.name)]
-    const reply = await this.getRequest(
-      '/orgs/clients',
-      manufacturerQuery(options.manufacturerOrganizationId),
-    )
-    return itemsOf(reply, ClientOrgSummary.fromJson)
+  listUsers(): Promise<CloudUser[]> {
+    return this.calls.listUsers()
   }
 
-  async listManufacturers(): Promise<ClientOrgSummary[]> {
-    if (DemoSession.active) return [new ClientOrgSummary('demo-mfr', 'Производитель (демо)')]
-    return itemsOf(await this.getRequest('/orgs/manufacturers'), ClientOrgSummary.fromJson)
+  listClients(options: { manufacturerOrganizationId?: string } = {}): Promise<ClientOrgSummary[]> {
+    return this.calls.listClients(options)
   }
 
-  async listPlants(manufacturerOrganizationId: string): Promise<PlantSummary[]> {
-    if (DemoSession.active) return [new PlantSummary('demo-plant', 'Plant (demo)')]
-    const reply = await this.getRequest('/orgs/plants', manufacturerQuery(manufacturerOrganizationId))
-    return itemsOf(reply, PlantSummary.fromJson)
+  listManufacturers(): Promise<ClientOrgSummary[]> {
+    return this.calls.listManufacturers()
   }
 
-  async updateMyProfile(update: ProfileUpdate): Promise<CloudUser> {
-    if (DemoSession.active) return DemoFleetData.user()
-    const body: JsonMap = {
-      first_name: update.firstName,
-      last_name: update.lastName,
-      birth_date: update.birthDate,
-      gender: update.gender ?? null,
-      phone: update.phone,
-      about: update.about,
-    }
-    if (update.avatarBase64 !== undefined) body.avatar_base64 = update.avatarBase64
-    body.clear_avatar = update.clearAvatar
-    return CloudUser.fromJson(await this.putRequest('/orgs/me/profile', body))
+  listPlants(manufacturerOrganizationId: string): Promise<PlantSummary[]> {
+    return this.calls.listPlants(manufacturerOrganizationId)
   }
 
-  async createUser(user: {
-    assignedMachineId?: string
-    email: string
-    name: string
-    password: string
-  }): Promise<CloudUser> {
-    const body: JsonMap = { name: user.name, email: user.email, password: user.password, role: 'driver' }
-    if (user.assignedMachineId) body.assigned_machine_id = user.assignedMachineId
-    return CloudUser.fromJson(await this.postRequest('/orgs/users', body))
+  updateMyProfile(update: ProfileUpdate): Promise<CloudUser> {
+    return this.calls.updateMyProfile(update)
+  }
+
+  createUser(user: Parameters<OrganizationsCalls['createUser']>[0]): Promise<CloudUser> {
+    return this.calls.createUser(user)
   }
 
   deleteUser(userId: string): Promise<unknown> {
-    return this.deleteRequest(`/orgs/users/${pathSegment(userId)}`)
+    return this.calls.deleteUser(userId)
   }
 
   createClient(client: NewOrganization & { manufacturerOrganizationId?: string }): Promise<JsonMap> {
-    const body = organizationBody(client)
-    if (client.manufacturerOrganizationId)
-      body.manufacturer_organization_id = client.manufacturerOrganizationId
-    return this.postRequest('/orgs/clients', body)
+    return this.calls.createClient(client)
   }
 
   createManufacturer(manufacturer: NewOrganization): Promise<JsonMap> {
-    return this.postRequest('/orgs/manufacturers', organizationBody(manufacturer))
+    return this.calls.createManufacturer(manufacturer)
   }
 
   /** Answers only once the server has deleted the organisation. */
-  async deleteOrganization(organizationId: string): Promise<JsonMap> {
-    await this.deleteRequest(`/orgs/${pathSegment(organizationId)}`)
-    return { deleted: true, id: organizationId }
+  deleteOrganization(organizationId: string): Promise<JsonMap> {
+    return this.calls.deleteOrganization(organizationId)
   }
 
-  async createPlant(plant: {
-    code: string
-    manufacturerOrganizationId: string
-    name: string
-  }): Promise<PlantSummary> {
-    const body: JsonMap = { name: plant.name.trim(), code: plant.code.trim() }
-    if (plant.manufacturerOrganizationId) body.manufacturer_organization_id = plant.manufacturerOrganizationId
-    return PlantSummary.fromJson(await this.postRequest('/orgs/plants', body))
+  createPlant(plant: Parameters<OrganizationsCalls['createPlant']>[0]): Promise<PlantSummary> {
+    return this.calls.createPlant(plant)
   }
 
-  async transferMachine(clientOrganizationId: string, machineId: string): Promise<void> {
-    await this.postRequest(`/machines/id/${pathSegment(machineId)}/transfer`, {
-      client_organization_id: clientOrganizationId,
-    })
+  transferMachine(clientOrganizationId: string, machineId: string): Promise<void> {
+    return this.calls.transferMachine(clientOrganizationId, machineId)
   }
 
   /** `clear` unassigns the manufacturer and ignores both organisation ids. */
-  async setMachineAssignment(
+  setMachineAssignment(
     machineId: string,
-    options: { manufacturerOrganizationId?: string; clientOrganizationId?: string; clear?: boolean } = {},
+    options: Parameters<OrganizationsCalls['setMachineAssignment']>[1] = {},
   ): Promise<void> {
-    const base = `/machines/id/${pathSegment(machineId)}`
-    if (options.clear) {
-      await this.postRequest(`${base}/unassign-manufacturer`)
-      return
-    }
-    await this.postRequest(`${base}/assign-manufacturer`, {
-      manufacturer_organization_id: options.manufacturerOrganizationId ?? null,
-      client_organization_id: options.clientOrganizationId ?? null,
-      plant_id: null,
-      clear_plant: true,
-      clear: false,
-    })
-  }
-}
-
-function organizationBody(org: NewOrganization): JsonMap {
-  return {
-    name: org.name,
-    admin_name: org.adminName,
-    admin_email: org.adminEmail,
-    admin_password: org.adminPassword,
+    return this.calls.setMachineAssignment(machineId, options)
   }
 }

@@ -1,25 +1,13 @@
 import { ApiException } from '../../core/api/ApiException'
 import type { JsonMap } from '../../domain/json/JsonReader'
-import type { MachineDevice } from '../../domain/models/MachineDevice'
-import type { MachineSummary } from '../../domain/models/MachineSummary'
-import type { MachinesRepository } from './MachinesRepository'
+import { MachineDevice } from '../../domain/models/MachineDevice'
+import { rowText } from '../rows/blockRows'
+import { rethrowSessionExpired } from './apiFailures'
 
-/** A text field of a block row; missing or of another kind counts as empty. */
-export function rowText(row: JsonMap, key: string): string {
-  const value = row[key]
-  return typeof value === 'string' ? value : ''
-}
-
-/** A block as a row of the fleet-wide block list, with its machine's id, code and name. */
-export function fleetDeviceRow(machine: MachineSummary, device: MachineDevice): JsonMap {
-  return {
-    id: device.id,
-    device_id: device.deviceId,
-    name: device.name,
-    machine_id: machine.id,
-    machine_code: machine.code,
-    machine_name: machine.name,
-  }
+/** Where the block rows come from: one machine's, and the whole fleet's. */
+export interface DeviceRowSource {
+  listMachineDevices(machineId: string): Promise<JsonMap[]>
+  listAllDevices(): Promise<JsonMap[]>
 }
 
 /** Exactly 36 characters in five parts separated by "-". */
@@ -35,7 +23,7 @@ const codeOf = (row: JsonMap): string => rowText(row, 'device_id').trim().toLowe
  * lists is used as it is, and the server decides.
  */
 export async function resolveDeviceRow(
-  repository: MachinesRepository,
+  repository: DeviceRowSource,
   machineId: string,
   deviceId: string,
   rowId: string,
@@ -57,4 +45,18 @@ export async function resolveDeviceRow(
   }
   if (uuidLike) return { id: rowId, device_id: deviceId, name: '' }
   throw new ApiException(404, 'Блок не найден на сервере. Откройте машину заново.')
+}
+
+/** The machine's blocks with a code; a failed look-up other than an expired session gives none. */
+export async function devicesOrNone(
+  source: Pick<DeviceRowSource, 'listMachineDevices'>,
+  machineId: string,
+): Promise<MachineDevice[]> {
+  try {
+    const rows = await source.listMachineDevices(machineId)
+    return rows.map((row) => MachineDevice.fromJson(row)).filter((d) => d.deviceId !== '')
+  } catch (error) {
+    rethrowSessionExpired(error)
+    return []
+  }
 }

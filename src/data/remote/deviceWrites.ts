@@ -2,17 +2,29 @@ import { ApiException } from '../../core/api/ApiException'
 import type { JsonMap } from '../../domain/json/JsonReader'
 import { MachineDevice } from '../../domain/models/MachineDevice'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
-import { fleetDeviceRow, resolveDeviceRow, rowText } from './deviceRows'
+import type { MachineListResponse } from '../../domain/models/MachineListResponse'
+import { fleetDeviceRow, rowText } from '../rows/blockRows'
+import type { ApiClient } from './ApiClient'
+import { resolveDeviceRow, type DeviceRowSource } from './deviceRows'
 import { humanizeError } from './humanizeError'
-import type { MachinesRepository } from './MachinesRepository'
 import { pathSegment } from './pathSegment'
+
+/** The server calls the block writes are made of. */
+export interface DeviceWriteCalls extends DeviceRowSource {
+  readonly api: ApiClient
+  listAllDeviceRowsFromServer(): Promise<JsonMap[]>
+  listMachines(): Promise<MachineListResponse>
+  devicesOrNone(machineId: string): Promise<MachineDevice[]>
+  detachDevice(machineId: string, rowId: string): Promise<void>
+  createMachineDevice(machineId: string, deviceId: string, options?: { name?: string }): Promise<JsonMap>
+}
 
 const machinePath = (machineId: string): string => `/machines/id/${pathSegment(machineId)}`
 const notFoundRetry = 'Блок не найден на сервере. Обновите карточку и попробуйте снова.'
 const recreatedNote = 'Новый KEY (пересоздание блока). Старый KEY больше не действует.'
 
 /** Every block with its machine; a server without "/devices" gets the list built from the fleet. */
-export async function listAllDevices(repository: MachinesRepository): Promise<JsonMap[]> {
+export async function listAllDevices(repository: DeviceWriteCalls): Promise<JsonMap[]> {
   try {
     return await repository.listAllDeviceRowsFromServer()
   } catch (error) {
@@ -28,7 +40,7 @@ export async function listAllDevices(repository: MachinesRepository): Promise<Js
 
 /** Moves a block to the machine; older servers know the call under "/devices/attach". */
 export async function attachDevice(
-  repository: MachinesRepository,
+  repository: DeviceWriteCalls,
   machineId: string,
   body: JsonMap,
 ): Promise<JsonMap> {
@@ -51,7 +63,7 @@ export async function attachDevice(
 
 /** Renames through "/rename", else through a PUT of the block for servers without that call. */
 export async function renameDevice(
-  repository: MachinesRepository,
+  repository: DeviceWriteCalls,
   machineId: string,
   rowId: string,
   deviceId: string,
@@ -81,7 +93,7 @@ export async function renameDevice(
 
 /** A new block key; a server without "/rotate-key" gets the block removed and created again. */
 export async function rotateDeviceKey(
-  repository: MachinesRepository,
+  repository: DeviceWriteCalls,
   machineId: string,
   rowId: string,
   deviceId: string,
@@ -103,7 +115,7 @@ export async function rotateDeviceKey(
 }
 
 async function detachForRecreate(
-  repository: MachinesRepository,
+  repository: DeviceWriteCalls,
   machineId: string,
   serverId: string,
   code: string,
@@ -122,7 +134,7 @@ async function detachForRecreate(
  * The old block is gone from the server by now, so a failed re-creation must say so: otherwise the
  * user would take the block for intact and keep the old key on the board.
  */
-async function recreateDevice(repository: MachinesRepository, machineId: string, code: string, name: string) {
+async function recreateDevice(repository: DeviceWriteCalls, machineId: string, code: string, name: string) {
   try {
     return await repository.createMachineDevice(machineId, code, { name: name === '' ? undefined : name })
   } catch (error) {

@@ -1,15 +1,24 @@
 import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { mergeLocalIps } from './localAddressMerge'
-import type { MachinesRepository } from './MachinesRepository'
+import type { MachineDevice } from '../../domain/models/MachineDevice'
+import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
+import type { ApiClient } from './ApiClient'
 import { deduplicateByIp } from './networkDeduplication'
 import { withoutHidden } from './registryMachines'
+
+/** What the fleet list is built from. */
+export interface FleetListSource {
+  readonly api: ApiClient
+  readonly fleetRegistry: FleetRegistryRepository
+  devicesOrNone(machineId: string): Promise<MachineDevice[]>
+}
 
 /**
  * The server's fleet as this phone shows it: the registry's addresses merged in, one record per
  * block address, totals counted from the items, hidden machines left out, blocks filled in.
  */
 export async function serverFleetList(
-  repository: MachinesRepository,
+  repository: FleetListSource,
   query: string | undefined,
 ): Promise<MachineListResponse> {
   const { api, fleetRegistry } = repository
@@ -22,7 +31,7 @@ export async function serverFleetList(
 
 /** Asks, all at once, for the blocks of the machines that came without any. */
 async function enrichDevices(
-  repository: MachinesRepository,
+  repository: FleetListSource,
   response: MachineListResponse,
 ): Promise<MachineListResponse> {
   if (!response.items.some((m) => m.devices.length === 0)) return response

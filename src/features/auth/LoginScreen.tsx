@@ -31,7 +31,7 @@ function useLoginController(): LoginController {
   const session = useTelemetrySession()
   const alerts = useNotificationCenter()
   const cloud = useCloudScope()
-  const { reachability } = usePlatform()
+  const { reachability, preferences } = usePlatform()
   const router = useRouter()
   const showSnackBar = useSnackBar()
   const stillShown = useStillShown()
@@ -46,7 +46,7 @@ function useLoginController(): LoginController {
         developerSettings: cloud.developerSettings,
         apiClient: cloud.apiClient,
         apiConfig: ApiConfig,
-        openPreferences: () => AppPreferences.create(),
+        openPreferences: () => AppPreferences.create(preferences),
         reachability,
         go: (location) => router.go(location),
         showSnackBar: (message) => showSnackBar(message, 4000),

@@ -9,6 +9,7 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useState } from 'react'
 import { useCloudScope } from '../../app/CloudScope'
+import { usePlatform } from '../../app/PlatformScope'
 import { useRouter } from '../../app/router/RouterView'
 import { useSnackBar } from '../../app/SnackBarScope'
 import { useNotifier } from '../../app/useNotifier'
@@ -94,13 +95,14 @@ function demoEntry(
 
 function useLiteHomeController(): LiteHomeController {
   const cloud = useCloudScope()
+  const { preferences } = usePlatform()
   const router = useRouter()
   const showSnackBar = useSnackBar()
   const stillShown = useStillShown()
   const [controller] = useState(
     () =>
       new LiteHomeController({
-        openPreferences: () => AppPreferences.create(),
+        openPreferences: () => AppPreferences.create(preferences),
         auth: cloud.auth,
         go: (location) => router.go(location),
         showSnackBar: (message) => showSnackBar(message, 4000),

@@ -48,7 +48,7 @@ export function SplashScreen() {
 }
 
 function useSplashNavigation(): void {
-  const { clock } = usePlatform()
+  const { clock, preferences } = usePlatform()
   const cloud = useMaybeCloudScope()
   const router = useRouter()
   const stillShown = useStillShown()
@@ -56,7 +56,7 @@ function useSplashNavigation(): void {
     navigateAfterSplash({
       clock,
       stillShown,
-      openPreferences: () => AppPreferences.create(),
+      openPreferences: () => AppPreferences.create(preferences),
       isLite: AppConstants.isLite,
       demoActive: () => DemoSession.active,
       isLoggedIn: cloud ? () => cloud.auth.isLoggedIn() : undefined,

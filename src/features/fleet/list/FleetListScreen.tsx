@@ -7,7 +7,6 @@ import { usePressureUnit } from '../../../app/PressureUnitScope'
 import { useRouter } from '../../../app/router/RouterView'
 import { AppConstants } from '../../../core/constants/AppConstants'
 import { AuthorizedImageLoader } from '../../../data/remote/AuthorizedImageLoader'
-import { browserObjectUrls } from '../../../platform/objectUrls'
 import { type FleetListDeps, FleetListScreenState } from './FleetListScreenState'
 import { FleetListView } from './FleetListView'
 import { MachinePhotoContext, type MachinePhotoSource } from './MachinePhoto'
@@ -53,14 +52,15 @@ function useFleetListDeps(): FleetListDeps {
 
 function useMachinePhotoSource(): MachinePhotoSource {
   const cloud = useCloudScope()
+  const { objectUrls } = usePlatform()
   return useMemo(() => {
     const apiBaseUrl = () => cloud.apiClient.baseUrl
     const loader = new AuthorizedImageLoader({
       http: cloud.apiClient.httpClient,
       tokens: cloud.tokenStorage,
       apiBaseUrl,
-      objectUrls: browserObjectUrls,
+      objectUrls,
     })
     return { loader, apiBaseUrl }
-  }, [cloud])
+  }, [cloud, objectUrls])
 }

@@ -2,6 +2,8 @@ process.env.TZ = 'Europe/Moscow'
 import { ThemeProvider } from '@mui/material/styles'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest'
+import { PlatformScope } from '../../../app/PlatformScope'
+import { memoryPlatform } from '../../../app/startup/memoryPlatform'
 import { AppTheme } from '../../../core/theme/AppTheme'
 import { CloudOrganization } from '../../../domain/models/CloudOrganization'
 import { fleetTotalsOf } from '../../../domain/fleetTotalsOf'
@@ -65,9 +67,11 @@ async function shown({ items = [machine('a')], listFailure, isAdmin = false, org
     isLite: false,
   })
   render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <FleetListView state={state} unit="bar" />
-    </ThemeProvider>,
+    <PlatformScope platform={memoryPlatform()}>
+      <ThemeProvider theme={AppTheme.dark}>
+        <FleetListView state={state} unit="bar" />
+      </ThemeProvider>
+    </PlatformScope>,
   )
   started.push(state)
   await act(() => state.start())

@@ -1,7 +1,9 @@
 import VisibilityOff from '@mui/icons-material/VisibilityOff'
 import { useTheme } from '@mui/material/styles'
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react'
+import { usePlatform } from '../../../app/PlatformScope'
 import { useLatestCallback } from '../../../app/useLatestCallback'
+import type { Clock } from '../../../platform/clock'
 
 export interface SwipeToHideProps {
   /** Off: the card stays put. The wrapper stays either way, so switching keeps the card's own state. */
@@ -32,7 +34,7 @@ const decideDistance = 10
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'out' | 'closing'
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+const wait = (clock: Clock, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms))
 
 /**
  * Lets a card be swiped from the end edge towards the start to hide it: past 40 % of its width it slides
@@ -40,6 +42,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
  */
 export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHideProps) {
   const { palette } = useTheme()
+  const { clock } = usePlatform()
   const frame = useRef<HTMLDivElement>(null)
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined)
   const dragged = useRef(false)
@@ -53,13 +56,13 @@ export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHid
   useEffect(() => {
     if (phase !== 'closing') return
     // The start height is drawn first, so that the change to 0 runs as a transition.
-    const shrink = setTimeout(() => setHeight(0), 20)
-    const done = setTimeout(hidden, 20 + closeMs)
+    const shrink = clock.setTimeout(() => setHeight(0), 20)
+    const done = clock.setTimeout(hidden, 20 + closeMs)
     return () => {
-      clearTimeout(shrink)
-      clearTimeout(done)
+      clock.clearTimeout(shrink)
+      clock.clearTimeout(done)
     }
-  }, [phase, hidden])
+  }, [phase, hidden, clock])
 
   const onPointerDown = (e: PointerEvent) => {
     if (!enabled || phase !== 'idle' || (e.pointerType === 'mouse' && e.button !== 0)) return
@@ -82,12 +85,12 @@ export function SwipeToHide({ enabled, confirm, onHidden, children }: SwipeToHid
   const settleBack = () => {
     setPhase('settling')
     setOffset(0)
-    setTimeout(() => setPhase('idle'), slideMs)
+    clock.setTimeout(() => setPhase('idle'), slideMs)
   }
   const slideOut = async () => {
     setPhase('out')
     setOffset(-width())
-    await wait(slideMs)
+    await wait(clock, slideMs)
     if (!(await confirm())) return settleBack()
     setHeight(frame.current?.offsetHeight ?? 0)
     setPhase('closing')

@@ -168,7 +168,7 @@ describe('"Сохранить" and the tests', () => {
     expect(state.settings?.quietHours).toMatchObject({ from: '22:00', to: '07:00' })
     await state.patchCritical('telegram', false)
     await state.sendTest('email')
-    expect([DemoSession.notificationSettings.critical.telegram, snacks]).toEqual([
+    expect([DemoSession.fleet.notificationSettings.critical.telegram, snacks]).toEqual([
       false,
       ['Тест отправлен на почту'],
     ])
