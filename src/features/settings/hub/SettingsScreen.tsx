@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react'
 import { useTelemetrySession } from '../../../app/AppScope'
 import { useMaybeCloudScope } from '../../../app/CloudScope'
 import { useNotificationCenter } from '../../../app/notifications/NotificationScope'
+import { usePlatform } from '../../../app/PlatformScope'
 import { usePressureUnitController } from '../../../app/PressureUnitScope'
 import { usePageBelow } from '../../../app/router/usePageBelow'
 import { useRouter } from '../../../app/router/RouterView'
@@ -39,12 +40,13 @@ function useSettingsDeps(): SettingsDeps {
   const session = useTelemetrySession()
   const alerts = useNotificationCenter()
   const router = useRouter()
+  const { preferences } = usePlatform()
   return {
     cloud: cloud && { auth: cloud.auth, organizations: cloud.organizations },
     session,
     alerts,
     navigator: { go: (path) => router.go(path), push: (path) => router.push(path) },
-    setWorkMode: async (mode) => (await AppPreferences.create()).setWorkMode(mode),
+    setWorkMode: async (mode) => (await AppPreferences.create(preferences)).setWorkMode(mode),
     isLite: AppConstants.isLite,
     isDemo: () => DemoSession.active,
   }
