@@ -16,6 +16,9 @@ const fleetList = lazyScreen(() =>
 const settings = lazyScreen(() =>
   import('../features/settings/hub/SettingsScreen').then((m) => m.SettingsScreen),
 )
+const profile = lazyScreen(() =>
+  import('../features/settings/profile/ProfileScreen').then((m) => m.ProfileScreen),
+)
 const faultJournal = lazyScreen(() =>
   import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
 )
@@ -34,6 +37,7 @@ export const appScreens: AppScreens = {
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
   SettingsScreen: settings.Screen,
+  ProfileScreen: profile.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,

@@ -1,6 +1,7 @@
 // Machine photos and avatars, kept behind the same bearer check as the API.
 import { detailError, rawReply } from '../httpKit.mjs'
 import { machineFor } from './machines.mjs'
+import { avatarUploadPath } from './orgAdmin.mjs'
 
 function badge(label, colour) {
   const text = label.replace(/[<>&"]/g, '')
@@ -24,7 +25,17 @@ function avatar(ctx) {
   return badge(user.name.slice(0, 1), '#3DDC97')
 }
 
+/** An avatar the user uploaded: its own bytes and raster type, while it is the current one. */
+function uploadedAvatar(ctx) {
+  const user = ctx.state.users.find((u) => u.id === ctx.params.userId)
+  const upload = user?.avatar_upload
+  if (!upload || user.avatar_url !== avatarUploadPath(user) || String(upload.version) !== ctx.params.version)
+    throw detailError(404, 'Not Found')
+  return rawReply(upload.bytes, upload.type)
+}
+
 export const mediaRoutes = [
   { method: 'GET', path: '/media/machines/:id/photo.svg', auth: true, handle: machinePhoto },
   { method: 'GET', path: '/media/avatars/:userId.svg', auth: true, handle: avatar },
+  { method: 'GET', path: '/media/avatars/:userId/uploads/:version', auth: true, handle: uploadedAvatar },
 ]

@@ -2,12 +2,9 @@ import Search from '@mui/icons-material/Search'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
-import { useRef } from 'react'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
-import { PullToReload } from '../../../widgets/PullToReload'
-import { FaultEntryCard } from './FaultEntryCard'
+import { JournalDays } from './JournalDays'
 import { journalEmptyTexts } from './faultJournalTexts'
-import { groupByDay } from './groupByDay'
 import type { ServiceFaultJournalScreenState } from './ServiceFaultJournalScreenState'
 
 interface JournalBodyProps {
@@ -22,25 +19,7 @@ export function JournalBody({ state, onFleet }: JournalBodyProps) {
   if (state.entries.length === 0) {
     return <JournalEmpty lines={journalEmptyTexts(state.searchText, state.kind)} onFleet={onFleet} />
   }
-  return <JournalDays state={state} />
-}
-
-function JournalDays({ state }: { state: ServiceFaultJournalScreenState }) {
-  const scrollRef = useRef<HTMLDivElement>(null)
-  return (
-    <PullToReload onReload={() => void state.load()} scrollRef={scrollRef}>
-      {groupByDay(state.entries).map(({ day, entries }) => (
-        <section key={day} aria-label={day}>
-          <Typography component="h2" sx={{ fontWeight: 700, px: 2, pt: 1.5, pb: 1 }}>
-            {day}
-          </Typography>
-          {entries.map((entry) => (
-            <FaultEntryCard key={entry.id} entry={entry} />
-          ))}
-        </section>
-      ))}
-    </PullToReload>
-  )
+  return <JournalDays entries={state.entries} onReload={() => void state.load()} />
 }
 
 const centred = {

@@ -1,6 +1,6 @@
 process.env.TZ = 'Europe/Moscow'
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppDatabase } from '../../../data/local/AppDatabase'
 import { sampleReading } from '../../../data/local/localDb.fixture'
 import { ServiceFaultJournal } from '../../../data/local/ServiceFaultJournal'
@@ -9,6 +9,11 @@ import { ServiceFaultJournalScreenState } from './ServiceFaultJournalScreenState
 import { ServiceFaultJournalView } from './ServiceFaultJournalView'
 
 afterEach(cleanup)
+// jsdom lays nothing out; a phone-sized scroller lets the list build the rows in view.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400)
+})
 
 const at = (iso: string) => Date.parse(iso)
 
