@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
-import { recordRow } from '../bench/harness.ts'
+import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
+import { recordDomSize } from './benchSupport.ts'
 import { appPort } from './ports.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -56,12 +57,6 @@ function instrumentReplies(): void {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
-
 const samplesOf = (page: Page, path: string) =>
   page.evaluate((p) => window.fleetBench.samples.filter((s) => s.url === p && s.paintAt !== undefined), path)
 
@@ -90,7 +85,6 @@ test('fleet list with 1,000 machines: first render, one live update, DOM size', 
     .poll(async () => (await samplesOf(page, '/v1/fleet/live')).length, { timeout: 120_000 })
     .toBeGreaterThanOrEqual(warmUpPolls + liveSamples)
   const live = (await samplesOf(page, '/v1/fleet/live')).slice(warmUpPolls, warmUpPolls + liveSamples)
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
   const cards = await page.locator('[data-group-card]').count()
 
   const where = 'chromium'
@@ -114,11 +108,5 @@ test('fleet list with 1,000 machines: first render, one live update, DOM size', 
     medianMs: median(live.map((s) => s.paintAt! - s.replyAt)),
     where,
   })
-  const sizeRow = {
-    figure: `fleet list ${fleetSize} machines: DOM elements on the page (count, not ms)`,
-    medianMs: domNodes,
-    where,
-    extra: `${cards} cards built`,
-  }
-  recordRow(sizeRow)
+  await recordDomSize(page, `fleet list ${fleetSize} machines`, `${cards} cards built`)
 })

@@ -1,26 +1,16 @@
 import { expect, test } from '@playwright/test'
-import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { groupCard, groupCodes, swipeToStart } from './fleetSupport.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
-// A stand-in of this file's own, so that its faults and its fleet stay out of other tests' way.
-let standin: Standin
-let controls: StandinControls
-
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-  controls = standinControls(standin.url)
-})
-test.afterAll(async () => standin.close())
+const own = ownStandin()
 
 test.beforeEach(async ({ page }) => {
-  await controls.reset()
-  await useApiServer(page, standin.port)
+  await own.controls.reset()
+  await useApiServer(page, own.standin.port)
   await openSignIn(page)
   await acceptConsents(page)
-  await signIn(page, 'north@velmorak.test', standin.password)
+  await signIn(page, 'north@velmorak.test', own.standin.password)
   await expect(page).toHaveURL(/\/fleet$/)
   await expect(groupCard(page, '001')).toBeVisible()
 })
@@ -49,17 +39,17 @@ test('the live values change with the next poll', async ({ page }) => {
   await expect(line).toHaveAttribute('d', /.+/)
   const first = await line.getAttribute('d')
   await expect.poll(() => line.getAttribute('d'), { timeout: 5_000 }).not.toBe(first)
-  const polls = (await controls.requests()).filter((r) => r.path === '/v1/fleet/live')
+  const polls = (await own.controls.requests()).filter((r) => r.path === '/v1/fleet/live')
   expect(polls.length).toBeGreaterThanOrEqual(2)
 })
 
 test('a server that does not answer the list shows the time-out with "Повторить"', async ({ page }) => {
   test.setTimeout(60_000)
   // Only the reload's request hangs: the alert monitor's checks of the list are answered.
-  await controls.addFault({ method: 'GET', path: '/v1/machines', hang: true, times: 1 })
+  await own.controls.addFault({ method: 'GET', path: '/v1/machines', hang: true, times: 1 })
   await page.getByRole('button', { name: 'Обновить' }).click()
   await expect(page.getByText('Загрузка парка…')).toBeVisible()
-  const message = `Сервер не ответил (${standin.apiBaseUrl}). Проверьте интернет.`
+  const message = `Сервер не ответил (${own.standin.apiBaseUrl}). Проверьте интернет.`
   await expect(page.getByRole('alert').filter({ hasText: message })).toBeVisible({ timeout: 30_000 })
   await page.getByRole('button', { name: 'Повторить' }).click()
   await expect(groupCard(page, '001')).toBeVisible()

@@ -37,3 +37,15 @@ export async function swipeToStart(page: Page, card: Locator): Promise<void> {
     await page.mouse.move(box.x + box.width - 10 - step * box.width * 0.07, y)
   await page.mouse.up()
 }
+
+/** Opens a demo machine's detail from the fleet list (001's children through its panel). */
+export async function openDemoMachine(page: Page, code: string): Promise<void> {
+  await openDemoFleet(page)
+  const card = groupCard(page, '001')
+  if (code === '001') await card.locator('[data-machine-row="001"]').click()
+  else {
+    await card.getByRole('button', { name: 'Показать' }).click()
+    await card.locator('[data-panel="children"] button', { hasText: `${code} ·` }).click()
+  }
+  await expect(page.getByRole('heading', { level: 1, name: code })).toBeVisible()
+}

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { standinControls, type StandinControls } from '../tools/cloud-standin/controlClient.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { groupCard, openDemoFleet } from './fleetSupport.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name })
@@ -15,27 +13,19 @@ async function openHub(page: Page): Promise<void> {
 }
 
 test.describe('with the stand-in', () => {
-  // A stand-in of this file's own, so that its faults and its log stay out of other tests' way.
-  let standin: Standin
-  let controls: StandinControls
-
-  test.beforeAll(async () => {
-    standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-    controls = standinControls(standin.url)
-  })
-  test.afterAll(async () => standin.close())
+  const own = ownStandin()
 
   test.beforeEach(async ({ page }) => {
-    await controls.reset()
-    await useApiServer(page, standin.port)
+    await own.controls.reset()
+    await useApiServer(page, own.standin.port)
     await openSignIn(page)
     await acceptConsents(page)
-    await signIn(page, 'north@velmorak.test', standin.password)
+    await signIn(page, 'north@velmorak.test', own.standin.password)
     await expect(groupCard(page, '001')).toBeVisible()
   })
 
   const logged = async (method: string, path: RegExp) =>
-    (await controls.requests()).filter((r) => r.method === method && path.test(r.path))
+    (await own.controls.requests()).filter((r) => r.method === method && path.test(r.path))
 
   test('a factory administrator acknowledges the open alarm of 003', async ({ page }) => {
     await openHub(page)
@@ -55,7 +45,7 @@ test.describe('with the stand-in', () => {
   test('a search goes to the events and the audit; "Безопасность" shows sign-ins', async ({ page }) => {
     await openHub(page)
     await tab(page, 'Журнал').click()
-    await controls.clearRequests()
+    await own.controls.clearRequests()
     const search = page.getByRole('textbox', { name: 'Поиск ошибок, входов, настроек…' })
     await expect(search).toHaveAttribute('enterkeyhint', 'search')
     await search.fill('Вход')
@@ -75,7 +65,7 @@ test.describe('with the stand-in', () => {
 
   test('turning push off empties the side toasts before the slow write answers', async ({ page }) => {
     await expect(toasts(page)).toBeVisible({ timeout: 15_000 })
-    await controls.addFault({ method: 'PUT', path: '/v1/notifications/settings', delayMs: 2_000 })
+    await own.controls.addFault({ method: 'PUT', path: '/v1/notifications/settings', delayMs: 2_000 })
     await openHub(page)
     await page.getByRole('button', { name: 'Каналы оповещений' }).click()
     const push = page.getByRole('switch', { name: 'Push в приложении' })
@@ -92,10 +82,10 @@ test.describe('with the stand-in', () => {
     await check.click()
     await expect(page.getByText('Не указан Telegram для оповещений')).toBeVisible()
     await page.getByRole('textbox', { name: 'Telegram username' }).fill('@x')
-    await controls.clearRequests()
+    await own.controls.clearRequests()
     await check.click()
     await expect(page.getByText('Тест отправлен в Telegram')).toBeVisible()
-    const writes = (await controls.requests()).filter((r) => r.method !== 'GET')
+    const writes = (await own.controls.requests()).filter((r) => r.method !== 'GET')
     expect(writes.map((r) => r.path)).toEqual([
       '/v1/notifications/settings',
       '/v1/notifications/test-telegram',
@@ -106,12 +96,13 @@ test.describe('with the stand-in', () => {
   test('a refused token renewal during the load leads to the sign-in', async ({ page }) => {
     await openHub(page)
     await expect(tab(page, 'Оповещения (1)')).toBeVisible()
-    await controls.expireTokens()
-    await controls.addFault({
+    // Renewal is refused before the tokens expire, so that no poll of the fleet below renews them first.
+    await own.controls.addFault({
       path: '/v1/auth/refresh',
       status: 401,
       body: { detail: 'Сессия недействительна' },
     })
+    await own.controls.expireTokens()
     await page.getByRole('button', { name: 'Обновить' }).click()
     await expect(page).toHaveURL(/\/login$/)
   })

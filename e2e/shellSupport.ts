@@ -54,3 +54,17 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByLabel('Пароль', { exact: true }).fill(password)
   await page.getByRole('button', { name: 'Войти' }).click()
 }
+
+/** Signs in to a stand-in of the test's own and waits for the fleet. */
+export async function signInToStandin(
+  page: Page,
+  port: number,
+  email: string,
+  password: string,
+): Promise<void> {
+  await useApiServer(page, port)
+  await openSignIn(page)
+  await acceptConsents(page)
+  await signIn(page, email, password)
+  await expect(page).toHaveURL(/\/fleet$/)
+}

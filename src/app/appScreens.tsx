@@ -28,6 +28,9 @@ const notificationsHub = lazyScreen(() =>
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
 )
+const machineDetail = lazyScreen(() =>
+  import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -39,6 +42,7 @@ export const appScreens: AppScreens = {
   SettingsScreen: settings.Screen,
   ProfileScreen: profile.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
+  CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,

@@ -14,6 +14,8 @@ export interface SearchSubmitFieldProps {
   onSubmit: () => void
   /** The × button, shown while the field holds text: the field is emptied first. */
   onClear: () => void
+  /** Shows the × button on an empty field too. */
+  clearWhileEmpty?: boolean
 }
 
 /** A search field that acts only on submit and on its clear button. */
@@ -23,6 +25,7 @@ export const SearchSubmitField = memo(function SearchSubmitField({
   onChanged,
   onSubmit,
   onClear,
+  clearWhileEmpty = false,
 }: SearchSubmitFieldProps) {
   const [text, setText] = useState(initialText)
   return (
@@ -51,7 +54,7 @@ export const SearchSubmitField = memo(function SearchSubmitField({
                 <Search />
               </InputAdornment>
             ),
-            endAdornment: text !== '' && (
+            endAdornment: (clearWhileEmpty || text !== '') && (
               <InputAdornment position="end">
                 <IconButton
                   size="small"

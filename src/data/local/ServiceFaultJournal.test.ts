@@ -105,6 +105,14 @@ describe('ServiceFaultJournal.maybeRecord', () => {
     expect(await rows()).toHaveLength(1)
   })
 
+  it('remembers each block apart, so the same fault on two machines is written for both', async () => {
+    const { journal, rows } = await setUp()
+    await journal.maybeRecord(sampleReading(critical), 'M-001 · Пресс')
+    await journal.maybeRecord(sampleReading(critical), 'M-002 · Кран')
+    await journal.maybeRecord(sampleReading(critical), 'M-001 · Пресс')
+    expect((await rows()).map((r) => r.device_label)).toEqual(['M-001 · Пресс', 'M-002 · Кран'])
+  })
+
   it('starts a new journal instance with no remembered state', async () => {
     const databases = new MemorySqlDatabaseFactory()
     const first = await ServiceFaultJournal.create(databases, clockAt(now))

@@ -51,8 +51,11 @@ function faultRow(reading: LiveSensorReading, deviceLabel: string | undefined): 
 }
 
 export class ServiceFaultJournal {
-  /** Last recorded state per channel index; in memory only, so a restart records each fault again. */
-  private readonly lastKeys = new Map<number, string>()
+  /**
+   * Last recorded state per block and channel (the BLE session and every cloud machine write here); in
+   * memory only, so a restart records each fault again.
+   */
+  private readonly lastKeys = new Map<string, string>()
 
   private constructor(
     private readonly db: SqlDatabase,
@@ -73,7 +76,7 @@ export class ServiceFaultJournal {
 
   /** Writes a row when the channel's fault state changed; a reading without fault or critical level re-arms the channel. */
   async maybeRecord(reading: LiveSensorReading, deviceLabel: string | undefined): Promise<void> {
-    const channel = reading.config.channelIndex
+    const channel = `${deviceLabel ?? ''}\u0000${reading.config.channelIndex}`
     if (!isJournalState(reading)) {
       this.lastKeys.delete(channel)
       return
@@ -111,7 +114,7 @@ export class ServiceFaultJournal {
     return this.db.execute(deleteExpired, [retentionCutMs(this.clock.nowMs())])
   }
 
-  private restoreKey(channel: number, key: string | undefined): void {
+  private restoreKey(channel: string, key: string | undefined): void {
     if (key === undefined) this.lastKeys.delete(channel)
     else this.lastKeys.set(channel, key)
   }

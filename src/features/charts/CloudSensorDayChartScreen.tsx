@@ -90,7 +90,7 @@ const DayChartBody = memo(function DayChartBody({ state, unit, pollSeconds }: Da
         <Typography variant="body2" color="primary">{`Живое обновление каждые ${pollSeconds} с`}</Typography>
       )}
       <Typography variant="body2">{`Разрешение: ${ReadingResolution.describeSpan(range.span)}`}</Typography>
-      <Box sx={{ flex: 1, minHeight: 240, display: 'flex' }}>
+      <Box sx={{ height: '45dvh', minHeight: 240, display: 'flex' }}>
         {count === 0 && <CenteredText>Нет данных за выбранный период.</CenteredText>}
         {count === 1 && <CenteredText>Недостаточно точек для графика.</CenteredText>}
         {count >= 2 && (

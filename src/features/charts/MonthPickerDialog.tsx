@@ -38,6 +38,32 @@ export interface MonthPickerDialogProps {
   onClose: (month: Date | undefined) => void
 }
 
+interface NumberSelectProps {
+  label: string
+  value: number
+  onChange: (value: number) => void
+  minWidth: number
+  items: readonly (readonly [number, string])[]
+}
+
+function NumberSelect({ label, value, onChange, minWidth, items }: NumberSelectProps) {
+  return (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(e) => onChange(Number(e.target.value))}
+      sx={{ minWidth }}
+    >
+      {items.map(([v, text]) => (
+        <MenuItem key={v} value={v}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  )
+}
+
 /** "Выбор месяца": a month and a year, confirmed with "ОК". */
 export function MonthPickerDialog({ initial, now, onClose }: MonthPickerDialogProps) {
   const [month, setMonth] = useState(initial.getMonth() + 1)
@@ -46,32 +72,20 @@ export function MonthPickerDialog({ initial, now, onClose }: MonthPickerDialogPr
     <Dialog open onClose={() => onClose(undefined)}>
       <DialogTitle>Выбор месяца</DialogTitle>
       <DialogContent sx={{ display: 'flex', gap: 1.5, pt: '8px !important' }}>
-        <TextField
-          select
+        <NumberSelect
           label="Месяц"
           value={month}
-          onChange={(e) => setMonth(Number(e.target.value))}
-          sx={{ minWidth: 140 }}
-        >
-          {monthItems.map((name, i) => (
-            <MenuItem key={name} value={i + 1}>
-              {name}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          select
+          onChange={setMonth}
+          minWidth={140}
+          items={monthItems.map((name, i) => [i + 1, name] as const)}
+        />
+        <NumberSelect
           label="Год"
           value={year}
-          onChange={(e) => setYear(Number(e.target.value))}
-          sx={{ minWidth: 100 }}
-        >
-          {monthDialogYears(now).map((y) => (
-            <MenuItem key={y} value={y}>
-              {y}
-            </MenuItem>
-          ))}
-        </TextField>
+          onChange={setYear}
+          minWidth={100}
+          items={monthDialogYears(now).map((y) => [y, String(y)] as const)}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(undefined)}>Отмена</Button>

@@ -91,9 +91,15 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
             index === undefined || left < 0 ? undefined : tipText(latest.current, input.current.model, index)
           setTip(text === undefined ? undefined : { left, top, text })
         },
+        onDrawn: () => {
+          element.dataset.drawn = 'true'
+          element.dataset.draws = String(Number(element.dataset.draws ?? 0) + 1)
+        },
       })
-      element.dataset.drawn = 'true'
-      stop = observeElementSize(element, (width, height) => plot.current?.setSize({ width, height }))
+      stop = observeElementSize(element, (width, height) => {
+        const shown = plot.current
+        if (shown && (shown.width !== width || shown.height !== height)) shown.setSize({ width, height })
+      })
     })
     return () => {
       disposed = true
@@ -116,6 +122,7 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
       role="img"
       aria-label="График"
       data-sensor-chart={variant}
+      data-points={points.length}
       {...doubleTap}
       sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 160, touchAction: 'pan-y' }}
     >

@@ -114,6 +114,8 @@ function axesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Axis[]
 export interface SensorPlotHooks {
   /** The cursor moved to a data index (undefined: it left the chart), with its left/top in the plot. */
   onCursor(index: number | undefined, left: number, top: number): void
+  /** Called after every drawing of the plot. */
+  onDrawn(): void
 }
 
 export function createSensorPlot(
@@ -135,6 +137,7 @@ export function createSensorPlot(
     series: seriesOptions(input, look),
     axes: axesOptions(input, look),
     hooks: {
+      draw: [() => hooks.onDrawn()],
       setCursor: [
         (u) => {
           const { idx, left = -1, top = -1 } = u.cursor

@@ -50,7 +50,7 @@ function useFleetListDeps(): FleetListDeps {
   }
 }
 
-function useMachinePhotoSource(): MachinePhotoSource {
+export function useMachinePhotoSource(): MachinePhotoSource {
   const cloud = useCloudScope()
   const loader = useAuthorizedImageLoader()
   return useMemo(() => ({ loader, apiBaseUrl: () => cloud.apiClient.baseUrl }), [cloud, loader])

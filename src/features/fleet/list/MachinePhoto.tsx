@@ -12,19 +12,21 @@ export interface MachinePhotoSource {
 
 export const MachinePhotoContext = createContext<MachinePhotoSource | undefined>(undefined)
 
-const size = 56
+const defaultSize = 56
 
 const placeholder = () => <PrecisionManufacturing />
 
-/** The machine's photo, 56 × 56 and cropped to cover; a machine icon when there is none or it fails. */
+/** The machine's photo, square (56 px unless told) and cropped to cover; a machine icon when there is none or it fails. */
 export const MachinePhoto = memo(function MachinePhoto({
   photoUrl,
   tileColor,
   iconColor,
+  size = defaultSize,
 }: {
   photoUrl: string | undefined
   tileColor: string
   iconColor: string
+  size?: number
 }) {
   const source = useContext(MachinePhotoContext)
   const url = source && photoUrl ? resolveMediaUrl(source.apiBaseUrl(), photoUrl) : ''
