@@ -36,15 +36,14 @@ createRoot(document.getElementById('root')!).render(
 
 const nextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
-const cardCount = () => document.querySelectorAll('[data-fault-entry]').length
+const cardsShown = () => document.querySelector('[data-fault-entry]') !== null
 
 /** The list is built only for the rows in view: it is shown once its first cards are in the page. */
 function listShown(): Promise<void> {
-  const check = () => cardCount() > 0
   return new Promise((resolve) => {
-    if (check()) return resolve()
+    if (cardsShown()) return resolve()
     const observer = new MutationObserver(() => {
-      if (!check()) return
+      if (!cardsShown()) return
       observer.disconnect()
       resolve()
     })
