@@ -1,5 +1,5 @@
 import { test } from '@playwright/test'
-import { recordRow } from '../bench/harness.ts'
+import { median, recordRow } from '../bench/harness.ts'
 import { harnessUrl } from './harness.ts'
 
 const runs = 10
@@ -16,10 +16,9 @@ test('loop-fault journal: 300 entries from the answer to the painted list', asyn
   await answerToPaint()
   const times: number[] = []
   for (let run = 0; run < runs; run++) times.push(await answerToPaint())
-  const sorted = [...times].sort((a, b) => a - b)
   recordRow({
     figure: 'loop journal: 300 entries, answer to painted list',
-    medianMs: (sorted[runs / 2 - 1]! + sorted[runs / 2]!) / 2,
+    medianMs: median(times),
     where: 'chromium',
   })
 })

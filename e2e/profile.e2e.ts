@@ -1,17 +1,10 @@
 import { expect, type Page, test } from '@playwright/test'
-import { standinControls } from '../tools/cloud-standin/controlClient.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
 // A stand-in of its own: saving the profile changes the seeded user for everyone else.
-let standin: Standin
-
-test.beforeAll(async () => {
-  standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
-})
-test.afterAll(async () => standin.close())
-test.beforeEach(async () => standinControls(standin.url).reset())
+const own = ownStandin()
+test.beforeEach(async () => own.controls.reset())
 
 /** An 8 × 8 red PNG: a picture the browser decodes, so the picker re-encodes it as JPEG. */
 const redSquare = Buffer.from(
@@ -20,10 +13,10 @@ const redSquare = Buffer.from(
 )
 
 async function openProfile(page: Page): Promise<void> {
-  await useApiServer(page, standin.port)
+  await useApiServer(page, own.standin.port)
   await openSignIn(page)
   await acceptConsents(page)
-  await signIn(page, 'north@velmorak.test', standin.password)
+  await signIn(page, 'north@velmorak.test', own.standin.password)
   await expect(page).toHaveURL(/\/fleet$/)
   await page.getByRole('button', { name: 'Настройки' }).click()
   await page.getByRole('button', { name: /Главный механик/ }).click()

@@ -80,7 +80,7 @@ describe('ServiceFaultJournalView', () => {
 
   it('searches only when the search is submitted, and the count line follows the typing', async () => {
     await open(await journalWithFaults())
-    const field = screen.getByRole('textbox', { name: 'Поиск' })
+    const field = screen.getByRole('textbox', { name: 'Поиск: машина, канал, датчик…' })
     fireEvent.change(field, { target: { value: 'ch3' } })
     expect(countLine()).toBe('История: 3 записей · фильтр «ch3»')
     expect(channelLines()).toHaveLength(3)

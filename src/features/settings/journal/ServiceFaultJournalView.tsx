@@ -4,10 +4,10 @@ import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { useNotifier } from '../../../app/useNotifier'
 import { ScreenScaffold } from '../../../widgets/ScreenScaffold'
+import { SearchSubmitField } from '../../../widgets/SearchSubmitField'
 import { FaultKindChips } from './FaultKindChips'
 import { journalCountLine } from './faultJournalTexts'
 import { JournalBody } from './JournalBody'
-import { JournalSearchField } from './JournalSearchField'
 import type { ServiceFaultJournalScreenState } from './ServiceFaultJournalScreenState'
 
 interface ServiceFaultJournalViewProps {
@@ -27,9 +27,10 @@ export function ServiceFaultJournalView({ state, onBack, onFleet }: ServiceFault
   )
   return (
     <ScreenScaffold title="Журнал петли 4–20 мА" onBack={onBack} actions={fleetAction} fixedHeight>
-      <JournalSearchField
-        text={state.searchText}
-        onChange={(text) => state.setSearchText(text)}
+      <SearchSubmitField
+        placeholder="Поиск: машина, канал, датчик…"
+        initialText={state.searchText}
+        onChanged={(text) => state.setSearchText(text)}
         onSubmit={() => void state.load()}
         onClear={() => void state.clearSearch()}
       />
