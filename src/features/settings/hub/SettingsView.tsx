@@ -53,7 +53,7 @@ export function SettingsView({ state, controls, demo, loopJournalPrefix, onBack 
     <ScreenScaffold title="Настройки" onBack={onBack}>
       <List>
         {tiles.map((tile, i) => (
-          <Fragment key={`${tile.kind}-${i}`}>
+          <Fragment key={tile.kind}>
             {dividerBefore(tiles[i - 1], tile) && <Divider component="li" />}
             <TileWithControls tile={tile} state={state} controls={controls} />
           </Fragment>
