@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react'
+import type { BleCentral } from '../platform/ble/bleCentral'
 import type { BrowserLauncher } from '../platform/browser'
 import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
@@ -14,6 +15,8 @@ export interface PlatformViews {
   readonly reachability: Reachability
   readonly lifecycle: Lifecycle
   readonly clock: Clock
+  /** The Bluetooth radio; the block connection screen makes its own client on it. */
+  readonly bleCentral: BleCentral
   /** Where the preferences are kept; screens open their own view of them. */
   readonly preferences: PreferenceStore
   /** Addresses for downloaded pictures an <img> shows. */

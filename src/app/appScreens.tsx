@@ -10,6 +10,10 @@ const liteHome = lazyScreen(() => import('../features/lite/LiteHomeScreen').then
 const modeSelect = lazyScreen(() =>
   import('../features/lite/ModeSelectScreen').then((m) => m.ModeSelectScreen),
 )
+const bleScreens = () => import('../features/ble')
+const connectBlock = lazyScreen(() => bleScreens().then((m) => m.ConnectBlockBleScreen))
+const liveMachine = lazyScreen(() => bleScreens().then((m) => m.MachineDetailScreen))
+const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMachineSetupScreen))
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
@@ -42,6 +46,9 @@ export const appScreens: AppScreens = {
   SettingsScreen: settings.Screen,
   ProfileScreen: profile.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
+  ConnectBlockBleScreen: connectBlock.Screen,
+  MachineDetailScreen: liveMachine.Screen,
+  SingleMachineSetupScreen: singleMachineSetup.Screen,
   CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(undefined),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,

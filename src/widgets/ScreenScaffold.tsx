@@ -8,7 +8,9 @@ import type { ReactNode } from 'react'
 
 interface ScreenScaffoldProps {
   title: string
-  /** Shows a back arrow at the left end of the app bar. */
+  /** A button at the left end of the app bar, such as a back arrow. */
+  leading?: ReactNode
+  /** Shows the standard back arrow ("Назад") at the left end when no `leading` is given. */
   onBack?: () => void
   /** Buttons at the right end of the app bar. */
   actions?: ReactNode
@@ -23,11 +25,19 @@ interface ScreenScaffoldProps {
 /** A page with an app bar (title centred) over a body that fills the rest of the screen. */
 export function ScreenScaffold({
   title,
+  leading,
   onBack,
   actions,
   fixedHeight = false,
   children,
 }: ScreenScaffoldProps) {
+  const start =
+    leading ??
+    (onBack && (
+      <IconButton aria-label="Назад" onClick={onBack}>
+        <ArrowBack />
+      </IconButton>
+    ))
   return (
     <Box
       sx={{
@@ -39,11 +49,7 @@ export function ScreenScaffold({
     >
       <AppBar position="sticky">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative' }}>
-          {onBack && (
-            <IconButton aria-label="Назад" onClick={onBack} sx={{ position: 'absolute', left: 8 }}>
-              <ArrowBack />
-            </IconButton>
-          )}
+          {start && <Box sx={{ position: 'absolute', left: 8 }}>{start}</Box>}
           <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>

@@ -3,6 +3,7 @@ import { MemoryBrowserLauncher } from '../../platform/browser'
 import { MemoryHistory } from '../../platform/browserHistory'
 import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
+import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly browser: MemoryBrowserLauncher
   readonly reachability: MemoryReachability
   readonly lifecycle: MemoryLifecycle
+  readonly bleCentral: SimulatedBleCentral
   readonly objectUrls: MemoryObjectUrls
   readonly clipboard: MemoryClipboard
   readonly imagePicker: MemoryImagePicker
@@ -41,6 +43,7 @@ export function memoryPlatform(
   options: { clock?: Clock; textScale?: number; http?: HttpClient; initialLocation?: string } = {},
 ): MemoryPlatform {
   const http = options.http ?? new OfflineHttpClient()
+  const clock = options.clock ?? systemClock
   return {
     preferences: new MemoryKeyValueStore(),
     secureStore: new MemorySecureStore(),
@@ -51,7 +54,8 @@ export function memoryPlatform(
     browser: new MemoryBrowserLauncher(),
     reachability: new MemoryReachability(),
     lifecycle: new MemoryLifecycle(),
-    clock: options.clock ?? systemClock,
+    clock,
+    bleCentral: new SimulatedBleCentral({ clock }),
     digest: webDigest,
     objectUrls: new MemoryObjectUrls(),
     clipboard: new MemoryClipboard(),

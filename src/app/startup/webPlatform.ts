@@ -9,6 +9,7 @@ import { WebLifecycle } from '../../platform/lifecycle'
 import { LocalStorageKeyValueStore } from '../../platform/keyValueStore.web'
 import { browserObjectUrls } from '../../platform/objectUrls'
 import { WebReachability } from '../../platform/reachability'
+import { WebBleCentral } from '../../platform/ble/bleCentral.web'
 import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
 import { WebOsNotifications } from '../../platform/osNotifications.web'
@@ -28,6 +29,7 @@ export function createWebPlatform(): PlatformServices {
     reachability: new WebReachability(),
     lifecycle: new WebLifecycle(),
     clock: systemClock,
+    bleCentral: new WebBleCentral(),
     digest: webDigest,
     objectUrls: browserObjectUrls,
     clipboard: new WebClipboard(),

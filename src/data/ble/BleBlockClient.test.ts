@@ -384,12 +384,14 @@ describe('BleBlockClient link end', () => {
     expect(packets.events).toHaveLength(1)
   })
 
-  it('dispose drops the link and closes every stream', async () => {
+  it('dispose drops the link, reports it lost to the packet listeners and closes every stream', async () => {
     const { central, block, client } = setUp()
     const devices = collect(client.devices)
+    const packets = collect(client.packets)
     await client.connect(blockId, -60)
     await client.dispose()
     expect(block.connected).toBe(false)
+    expect(packets.errors).toEqual([new BleLinkLostError(blockId)])
     central.scanning = true
     central.reportScanResults()
     await Promise.resolve()
@@ -397,5 +399,19 @@ describe('BleBlockClient link end', () => {
     expect(
       client.packets.hasListeners || client.devices.hasListeners || client.textMessages.hasListeners,
     ).toBe(false)
+  })
+
+  it.each([
+    ['dispose without a link', async (client: BleBlockClient) => client.dispose()],
+    ['disconnect on purpose', async (client: BleBlockClient) => {
+      await client.connect(blockId, -60)
+      await client.disconnect()
+    }],
+  ])('%s reports nothing on packets', async (_, act) => {
+    const { client } = setUp()
+    const packets = collect(client.packets)
+    await act(client)
+    await Promise.resolve()
+    expect(packets.errors).toEqual([])
   })
 })

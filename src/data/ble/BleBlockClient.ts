@@ -115,8 +115,18 @@ export class BleBlockClient {
     if (device) await this.central.disconnect(device).catch(ignore)
   }
 
+  /**
+   * Closes the client for good. A link that was still up is reported on `packets` as lost before the
+   * streams close, so a session fed by it does not go on showing frozen values as live.
+   */
   async dispose(): Promise<void> {
+    const device = this.device
     await this.disconnect()
+    if (device) {
+      this.packets.addError(new BleLinkLostError(device.remoteId))
+      // Delivery is queued: let it run before the listeners are dropped.
+      await Promise.resolve()
+    }
     this.stopListeningToScan?.()
     this.stopListeningToScan = undefined
     this.devices.close()

@@ -3,6 +3,8 @@ import { FleetLiveSnapshot } from '../../../domain/models/FleetLiveSnapshot'
 import type { JsonMap } from '../../../domain/json/JsonReader'
 import { MachineSummary } from '../../../domain/models/MachineSummary'
 
+export { deferred } from '../../../core/state/deferred.fixture'
+
 export const fixedNow = new Date('2025-03-10T09:00:00Z')
 
 export const secondsAgo = (seconds: number, now: Date = fixedNow) =>
@@ -33,14 +35,3 @@ export const pressure = (value: number, extra: JsonMap = {}): JsonMap => ({
   status: 'ok',
   ...extra,
 })
-
-/** A reply the test settles when it wants to. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
