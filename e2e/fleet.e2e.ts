@@ -21,6 +21,47 @@ test.describe('fleet list in demo mode', () => {
     await expect(rows.first()).toContainText('027 · Tamberg KMT 2060')
   })
 
+  test('an opened card stays open, with its place, under a pushed page', async ({ page }) => {
+    const card = groupCard(page, '001')
+    await card.getByRole('button', { name: 'Показать' }).click()
+    await expect(card.getByRole('button', { name: 'Свернуть' })).toBeVisible()
+    await page.getByRole('button', { name: 'Уведомления' }).click()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/fleet$/)
+    await expect(card.getByRole('button', { name: 'Свернуть' })).toBeVisible()
+    await expect(card.locator('[data-panel="children"] button')).toHaveCount(2)
+  })
+
+  test('the keyboard opens a machine that has a toggle, and shows where it is', async ({ page }) => {
+    const open = groupCard(page, '001').getByRole('button', { name: 'Открыть 001' })
+    await open.focus()
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(open).toBeFocused()
+    expect(await open.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid')
+    await page.keyboard.press('Enter')
+    await expect(page).toHaveURL(/\/cloud\/machine\//)
+  })
+
+  test('the floating buttons stand above the undo bar while it shows', async ({ page }) => {
+    await swipeToStart(page, groupCard(page, '014'))
+    await page
+      .getByRole('dialog', { name: 'Убрать из парка?' })
+      .getByRole('button', { name: 'Убрать' })
+      .click()
+    await expect(page.getByText('014 убрана из списка (история на сервере сохранена)')).toBeVisible()
+    const bar = page.locator('.MuiSnackbarContent-root')
+    for (const name of ['Обновить', 'Карта устройств']) {
+      await expect
+        .poll(async () => {
+          const fab = (await page.getByRole('button', { name }).boundingBox())!
+          return fab.y + fab.height - (await bar.boundingBox())!.y
+        })
+        .toBeLessThanOrEqual(0)
+    }
+  })
+
   test('a counter filters the list and "Всего" shows every machine again', async ({ page }) => {
     await page
       .getByRole('button', { name: /Критично/ })

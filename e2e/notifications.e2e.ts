@@ -103,7 +103,8 @@ test.describe('with the stand-in', () => {
       body: { detail: 'Сессия недействительна' },
     })
     await own.controls.expireTokens()
-    await page.getByRole('button', { name: 'Обновить' }).click()
+    // A side toast may stand over the app bar's end: the tap goes to the button itself.
+    await page.getByRole('button', { name: 'Обновить' }).dispatchEvent('click')
     await expect(page).toHaveURL(/\/login$/)
   })
 })

@@ -95,3 +95,46 @@ test.describe('with the server unreachable', () => {
     await expect(page).toHaveURL(/\/ble\/connect$/)
   })
 })
+
+test.describe('the sign-in page as a browser shows it', () => {
+  test.beforeEach(async ({ page }) => {
+    await useApiServer(page)
+  })
+
+  test('logs no console error while it probes a reachable server', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    await openSignIn(page)
+    await expect(page.getByTestId('offline-bluetooth-card')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(errors).toEqual([])
+  })
+
+  test('draws the logo on the page colour, with no square of its own', async ({ page }) => {
+    await openSignIn(page)
+    const logo = page.getByRole('img', { name: 'Велморак / Velmorak' })
+    await expect(logo).toBeVisible()
+    const cornerAlpha = await logo.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const context = canvas.getContext('2d')!
+      context.drawImage(img, 0, 0)
+      return [0, canvas.width - 1].map((x) => context.getImageData(x, 0, 1, 1).data[3])
+    })
+    expect(cornerAlpha).toEqual([0, 0])
+  })
+})
+
+test.describe('an address no route answers', () => {
+  test('offers a way back: to the page below, else to the mode’s home', async ({ page }) => {
+    await useApiServer(page)
+    await page.goto('/no-such-page')
+    await expect(page.getByRole('heading', { name: 'Страница не найдена' })).toBeVisible()
+    await page.getByRole('button', { name: 'Назад' }).click()
+    await expect(page).toHaveURL(/\/login$/)
+  })
+})

@@ -19,7 +19,7 @@ describe('WebReachability', () => {
     expect(await new WebReachability(fetchFn).canReach(target, 2000)).toBe(true)
     expect(fetchFn).toHaveBeenCalledWith(
       'http://127.0.0.1:8090/',
-      expect.objectContaining({ mode: 'no-cors' }),
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
     )
   })
 

@@ -1,6 +1,7 @@
 // Whether a server's host and port answer at all. A browser cannot open raw TCP connections, so the
-// web probe asks the origin for anything with a `no-cors` request: any reply, even an opaque one,
-// proves the port is open; a refused connection, a failed name lookup or the time limit does not.
+// web probe asks for the origin's front page with a bodiless `no-cors` HEAD request: any reply, even
+// an opaque one, proves the port is open; a refused connection, a failed name lookup or the time limit
+// does not. (The browser itself logs a reply of 400 or above, or a refusal, as a failed resource.)
 import { systemClock, type Clock } from './clock'
 
 export interface ProbeTarget {
@@ -31,6 +32,7 @@ export class WebReachability implements Reachability {
     try {
       const url = `${target.scheme}://${target.host}:${target.port}/`
       await this.fetchFn(url, {
+        method: 'HEAD',
         mode: 'no-cors',
         cache: 'no-store',
         credentials: 'omit',

@@ -114,6 +114,8 @@ export async function startStandin(options = {}) {
     if (req.method === 'OPTIONS') return sendRaw(res, 204, '')
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const raw = await readBody(req)
+    // The origin's front page, as the sign-in's reachability probe asks for it: present, and empty.
+    if (url.pathname === '/' && (req.method === 'HEAD' || req.method === 'GET')) return sendRaw(res, 204, '')
     if (url.pathname === `${controlPrefix}/health`) return sendJson(res, 200, { ok: true })
     if (url.pathname.startsWith(`${controlPrefix}/`)) {
       return sendJson(res, 200, controls.handle(req.method, url.pathname, lenientBody(raw), controlHooks))

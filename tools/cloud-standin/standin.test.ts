@@ -183,6 +183,14 @@ describe('CORS and test controls', () => {
     ).toBeNull()
   })
 
+  it.each(['HEAD', 'GET'])(
+    'answers %s of the front page, as the reachability probe asks, with an empty success',
+    async (method) => {
+      const reply = await fetch(`${standin.url}/`, { method })
+      expect(reply.status).toBe(204)
+    },
+  )
+
   it('applies a fault to matching requests only, as often as asked', async () => {
     const { access_token: token } = await login('north@velmorak.test')
     await controls.addFault({

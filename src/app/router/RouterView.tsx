@@ -1,22 +1,9 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react'
-import type { AppRouter, PageEntry } from './AppRouter'
+import { useSyncExternalStore, type ReactNode } from 'react'
+import type { AppRouter } from './AppRouter'
 import { NotFoundPage } from './NotFoundPage'
+import { PageContext, RouterContext, usePageEntry, useRouter } from './routerContext'
 
-const RouterContext = createContext<AppRouter | undefined>(undefined)
-const PageContext = createContext<PageEntry | undefined>(undefined)
-
-export function useRouter(): AppRouter {
-  const router = useContext(RouterContext)
-  if (!router) throw new Error('useRouter outside RouterView')
-  return router
-}
-
-/** The entry of the page the caller belongs to. */
-export function usePageEntry(): PageEntry {
-  const entry = useContext(PageContext)
-  if (!entry) throw new Error('usePageEntry outside a page')
-  return entry
-}
+export { usePageEntry, useRouter }
 
 interface RouterViewProps {
   router: AppRouter

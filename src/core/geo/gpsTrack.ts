@@ -21,8 +21,7 @@ export function isPlausibleGpsCoord(lat: number, lon: number): boolean {
   return Math.abs(lat) >= nullIslandDeg || Math.abs(lon) >= nullIslandDeg
 }
 
-const distanceM = (a: TrackFix, b: TrackFix): number =>
-  haversineDistanceM(a.lat, a.lon, b.lat, b.lon)
+const distanceM = (a: TrackFix, b: TrackFix): number => haversineDistanceM(a.lat, a.lon, b.lat, b.lon)
 
 /** The plausible points in order, without fixes that jump more than 500 km from the last kept one. */
 export function sanitizeTrackPoints<P extends TrackFix>(points: readonly P[]): P[] {

@@ -49,6 +49,12 @@ function components(c: ThemeColors): Components<Theme> {
   return {
     MuiCssBaseline: { styleOverrides: fontFaceCss },
     MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+    // Every button-like control (counters, toggles, icon buttons) shows where the keyboard is.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: { '&.Mui-focusVisible': { outline: `2px solid ${c.accent}`, outlineOffset: 2 } },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: { root: { ...noShadow, backgroundColor: c.pageBackground, color: c.onSurface } },

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { cleanup, render, screen } from '@testing-library/react'
-import { Button, Card, CssBaseline, Drawer, TextField, ThemeProvider } from '@mui/material'
+import {
+  Button,
+  ButtonBase,
+  Card,
+  CssBaseline,
+  Drawer,
+  IconButton,
+  TextField,
+  ThemeProvider,
+} from '@mui/material'
 import { AppTheme } from './AppTheme'
 
 afterEach(cleanup)
@@ -48,5 +57,26 @@ describe('AppTheme styles', () => {
     expect(sheet.borderBottomLeftRadius).not.toBe('16px')
     expect(getComputedStyle(styledElement('.MuiOutlinedInput-root')).backgroundColor).toBe('rgb(26, 35, 48)')
     expect(getComputedStyle(screen.getByRole('button', { name: 'Сохранить' })).fontWeight).toBe('700')
+  })
+
+  it.each([
+    ['dark', AppTheme.dark],
+    ['light', AppTheme.light],
+  ])('rings a keyboard-focused control in the %s theme, and nothing else', (_, theme) => {
+    renderWith(
+      theme,
+      <>
+        <ButtonBase className="Mui-focusVisible">Всего</ButtonBase>
+        <IconButton className="Mui-focusVisible" aria-label="Уведомления" />
+        <ButtonBase>OK</ButtonBase>
+      </>,
+    )
+    const outline = (name: string) =>
+      getComputedStyle(screen.getByRole('button', { name })).getPropertyValue('outline')
+    expect([outline('Всего'), outline('Уведомления')]).toEqual([
+      expect.stringContaining('solid'),
+      expect.stringContaining('solid'),
+    ])
+    expect(outline('OK')).not.toContain('solid')
   })
 })

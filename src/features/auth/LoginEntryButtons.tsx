@@ -4,6 +4,7 @@ import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
+import { loginFormId } from './LoginCredentialFields'
 import type { LoginController } from './LoginController'
 
 /** "Войти", the offline Bluetooth entry (unless the card stands in for it) and the demo entry. */
@@ -11,7 +12,7 @@ export function LoginEntryButtons({ controller }: { controller: LoginController 
   const enabled = controller.actionsEnabled
   return (
     <Stack spacing={1.5}>
-      <Button variant="contained" size="large" disabled={!enabled} onClick={() => void controller.submit()}>
+      <Button variant="contained" size="large" type="submit" form={loginFormId} disabled={!enabled}>
         {controller.busy ? <CircularProgress size={20} color="inherit" aria-label="Вход…" /> : 'Войти'}
       </Button>
       {controller.serverReachable !== false && (

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformScope } from '../../app/PlatformScope'
 import { SnackBarScope } from '../../app/SnackBarScope'
 import { createApiConfig } from '../../core/api/ApiConfig'
@@ -12,7 +12,9 @@ afterEach(cleanup)
 const production = 'https://api.velmorak.example/v1'
 
 function viewOf(
-  state: Partial<Pick<LoginController, 'serverReachable' | 'apiBaseUrl' | 'busy'>>,
+  state: Partial<
+    Pick<LoginController, 'serverReachable' | 'apiBaseUrl' | 'busy' | 'privacyAccepted' | 'termsAccepted'>
+  >,
 ): LoginController {
   const deps = { apiConfig: createApiConfig(production, '') } as unknown as LoginDependencies
   const controller = Object.assign(
@@ -20,6 +22,7 @@ function viewOf(
     { privacyAccepted: true, termsAccepted: true },
     state,
   )
+  vi.spyOn(controller, 'submit').mockResolvedValue()
   render(
     <PlatformScope platform={memoryPlatform()}>
       <SnackBarScope>
@@ -73,5 +76,43 @@ describe('LoginView', () => {
     const controller = viewOf({ busy })
     fireEvent.click(screen.getByText('Пароль на устройстве не сохраняется'))
     expect(controller.rememberEmail).toBe(ticked)
+  })
+})
+
+describe('LoginView sign-in form', () => {
+  const field = (name: string) => screen.getByLabelText(name, { selector: 'input' }) as HTMLInputElement
+
+  it('holds the e-mail and password as the username and current password of one form', () => {
+    viewOf({})
+    const form = field('Email').form
+    expect(form).not.toBeNull()
+    expect(field('Пароль').form).toBe(form)
+    expect([field('Email').autocomplete, field('Пароль').autocomplete]).toEqual([
+      'username',
+      'current-password',
+    ])
+    expect((screen.getByRole('button', { name: 'Войти' }) as HTMLButtonElement).form).toBe(form)
+  })
+
+  it.each([
+    ['Enter in the password field', () => fireEvent.keyDown(field('Пароль'), { key: 'Enter' })],
+    ['Enter in the e-mail field', () => fireEvent.keyDown(field('Email'), { key: 'Enter' })],
+    ['a click on "Войти"', () => fireEvent.click(screen.getByRole('button', { name: 'Войти' }))],
+  ])('%s signs in once', (_name, act) => {
+    const controller = viewOf({})
+    act()
+    expect(controller.submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('Enter without the consent still runs the sign-in, which explains what is missing', () => {
+    const controller = viewOf({ privacyAccepted: false })
+    fireEvent.keyDown(field('Пароль'), { key: 'Enter' })
+    expect(controller.submit).toHaveBeenCalledTimes(1)
+  })
+
+  it('Enter on the eye button shows the password instead of signing in', () => {
+    const controller = viewOf({})
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Показать пароль' }), { key: 'Enter' })
+    expect(controller.submit).not.toHaveBeenCalled()
   })
 })

@@ -81,7 +81,7 @@ function mount(cloud = new FakeCloud()) {
     <NotificationScope center={center}>
       <RouterView
         router={router}
-        wrapPage={(page) => <FleetAlertMonitor sources={cloud.sources}>{page}</FleetAlertMonitor>}
+        frame={(pages) => <FleetAlertMonitor sources={cloud.sources}>{pages}</FleetAlertMonitor>}
       />
     </NotificationScope>,
   )
@@ -201,6 +201,32 @@ describe('FleetAlertMonitor polling', () => {
     expect(center.toasts).toHaveLength(1)
     await advance(4)
     expect(cloud.log).toEqual(['0s settings', '0s machines', '24s settings', '24s machines'])
+  })
+})
+
+describe('FleetAlertMonitor on a new page', () => {
+  it('polls as soon as sign-in opens the fleet, then keeps a 12 s rhythm from there', async () => {
+    const cloud = new FakeCloud()
+    cloud.token = undefined
+    const { center, router } = mount(cloud)
+    router.go('/login')
+    await advance(5)
+    cloud.token = 'access-1'
+    router.go('/fleet')
+    await advance(0)
+    expect(center.toasts.map((t) => t.machineId)).toEqual(['m1'])
+    await advance(12)
+    expect(cloud.log).toEqual(['5s settings', '5s machines', '17s machines'])
+  })
+
+  it('ticks when a page is pushed, but not when one is popped', async () => {
+    const { cloud, router } = mount()
+    await advance(3)
+    void router.push('/login')
+    await advance(2)
+    router.pop()
+    await advance(12)
+    expect(cloud.log).toEqual(['0s settings', '0s machines', '3s machines', '15s machines'])
   })
 })
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react'
 import { useNotificationCenter } from '../../app/notifications/NotificationScope'
+import type { AppRouter } from '../../app/router/AppRouter'
 import { useRouter } from '../../app/router/RouterView'
 import { systemClock, type Clock } from '../../platform/clock'
 import { type FleetAlertSources, FleetAlertMonitorState } from './FleetAlertMonitorState'
@@ -27,7 +28,22 @@ export function FleetAlertMonitor({ sources, clock = systemClock, children }: Fl
       onSessionExpired: () => router.go('/login'),
     })
     state.start()
-    return () => state.stop()
+    const stopWatching = watchNewPages(router, () => state.pageShown())
+    return () => {
+      stopWatching()
+      state.stop()
+    }
   }, [clock, router])
   return children
+}
+
+/** Calls `onNewPage` whenever a page that was not shown before comes to the top (a push or a go, not a pop). */
+function watchNewPages(router: AppRouter, onNewPage: () => void): () => void {
+  let newestKey = router.top?.key ?? 0
+  return router.subscribe(() => {
+    const key = router.top?.key ?? 0
+    if (key <= newestKey) return
+    newestKey = key
+    onNewPage()
+  })
 }

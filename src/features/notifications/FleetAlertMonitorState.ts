@@ -36,14 +36,27 @@ export class FleetAlertMonitorState {
   /** Ticks at once and then every 12 s. */
   start(): void {
     this.mounted = true
-    this.timer = this.deps.clock.setInterval(() => void this.tick(), tickIntervalMs)
-    void this.tick()
+    this.restartRhythm()
+  }
+
+  /**
+   * A new page came up (after sign-in, a demo entry, a pushed page): tick now rather than on the
+   * rhythm begun over the page before, where there may have been no session yet.
+   */
+  pageShown(): void {
+    if (this.mounted) this.restartRhythm()
   }
 
   stop(): void {
     this.mounted = false
     this.deps.clock.clearInterval(this.timer)
     this.timer = undefined
+  }
+
+  private restartRhythm(): void {
+    this.deps.clock.clearInterval(this.timer)
+    this.timer = this.deps.clock.setInterval(() => void this.tick(), tickIntervalMs)
+    void this.tick()
   }
 
   async tick(): Promise<void> {

@@ -1,5 +1,6 @@
 import type { AppPreferences } from '../../data/local/AppPreferences'
 import type { Clock } from '../../platform/clock'
+import { modeHomePath } from '../../app/router/modeHomePath'
 
 export const splashDurationMs = 2000
 
@@ -40,6 +41,6 @@ export async function navigateAfterSplash(deps: SplashDependencies): Promise<voi
   }
   await bestEffort(() => prefs.setWorkMode('fleet'))
   if (!deps.stillShown()) return
-  const signedIn = deps.isLoggedIn ? await deps.isLoggedIn().catch(() => false) : false
-  if (deps.stillShown()) deps.go(signedIn ? '/fleet' : '/login')
+  const home = await modeHomePath(false, deps.isLoggedIn)
+  if (deps.stillShown()) deps.go(home)
 }

@@ -81,6 +81,20 @@ describe('start-up and loads', () => {
     expect([state.error, state.loading, state.machine]).toEqual([text, false, undefined])
   })
 
+  it('a load that is not silent shows the spinner page until it ends, a silent one keeps the page', async () => {
+    const { deps, state } = setUp()
+    await state.load()
+    const slow = deferred<ReturnType<typeof machine>>()
+    deps.machines.getMachine.mockReturnValue(slow.promise)
+    void state.load({ silent: true })
+    expect(state.loading).toBe(false)
+    const pulled = state.load()
+    expect(state.loading).toBe(true)
+    slow.resolve(machine('m1'))
+    await pulled
+    expect(state.loading).toBe(false)
+  })
+
   it('keeps a loaded machine through a failed reload, with a snack bar only when not silent', async () => {
     const { deps, state } = setUp()
     await state.load()

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
-import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { memo, type ReactNode, useSyncExternalStore } from 'react'
 import type { PressureUnit } from '../../../domain/models/PressureUnit'
+import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import type { CloudMachineDetailScreenState } from './CloudMachineDetailScreenState'
 import { MachineDetailAppBar } from './MachineDetailAppBar'
 import type { MachineDetailActions } from './MachineDetailActions'
@@ -41,15 +41,7 @@ export const CloudMachineDetailView = memo(function CloudMachineDetailView(p: Cl
   const { state } = p
   useSyncExternalStore(state.subscribe, () => state.version)
   const back = () => state.backToFleet()
-  if (state.loading) {
-    return (
-      <Box sx={page}>
-        <Centred>
-          <CircularProgress aria-label="Загрузка" />
-        </Centred>
-      </Box>
-    )
-  }
+  if (state.loading) return <CentredSpinner page />
   if (!state.machine) {
     return (
       <Box sx={page}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
-import { type ReactNode, useMemo, useRef } from 'react'
+import { type ReactNode, useCallback, useMemo, useRef } from 'react'
 import { formatCumulativeDuration, formatLastSeenAgo } from '../../../core/format/durationText'
 import { FleetKpiPicker } from '../../../domain/FleetKpiPicker'
 import type { CloudSensor } from '../../../domain/models/CloudSensor'
@@ -79,6 +79,10 @@ export function MachineDetailPage(p: MachineDetailPageProps) {
   const perms = state.permissions
   const scrollRef = useRef<HTMLDivElement>(null)
   const available = useAvailableMenuKeys(actions)
+  // Stable callbacks keep the memoised app bar parts and cards out of the re-render of each live reply.
+  const onMenu = useCallback((key: MachineMenuKey) => actions.menu?.[key]?.(), [actions])
+  const onSelectTab = useCallback((i: number) => state.selectDevice(i), [state])
+  const onReload = useCallback(() => void state.load(), [state])
   const selected = state.selectedDevice
   const live = { values: state.liveValues, levels: state.liveLevels, faults: state.liveFaults }
   const kpis = FleetKpiPicker.pick(heroReadings(state.sensors, live), unit)
@@ -98,7 +102,7 @@ export function MachineDetailPage(p: MachineDetailPageProps) {
       canDeleteMachine={perms.canDeleteMachine}
       selectedBlockLabel={selected?.displayLabel}
       available={available}
-      onSelected={(key) => actions.menu?.[key]?.()}
+      onSelected={onMenu}
     />
   )
   const tabs = state.showDeviceTabs ? (
@@ -106,7 +110,7 @@ export function MachineDetailPage(p: MachineDetailPageProps) {
       devices={state.devices}
       selectedIndex={state.selectedDeviceIndex}
       technicalLabels={perms.showTechnicalHardware}
-      onSelect={(i) => state.selectDevice(i)}
+      onSelect={onSelectTab}
     />
   ) : undefined
   const menuActions = actions.menu ?? {}
@@ -115,7 +119,7 @@ export function MachineDetailPage(p: MachineDetailPageProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
       <MachineDetailAppBar title={machine.code} onBack={p.onBack} actions={menu} bottom={tabs} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PullToReload onReload={() => void state.load()} scrollRef={scrollRef}>
+        <PullToReload onReload={onReload} scrollRef={scrollRef}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
             <MachineAlertBanner machine={machine} />
             <MachineHeroCard

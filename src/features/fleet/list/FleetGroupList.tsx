@@ -1,8 +1,9 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual'
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
 import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
+import { announceScroll } from '../../../platform/announceScroll'
 import { PullToReload } from '../../../widgets/PullToReload'
 
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
@@ -38,21 +39,41 @@ function cardHeightMeter() {
   }
 }
 /**
- * Puts the list back where it was when it shows again: a hidden list measures zero high and the browser
- * does not keep its scroll position across that.
+ * Puts the list back where it was when it shows again: a hidden list measures zero high, and the
+ * browser may or may not keep its scroll position across that. Where it does, no scroll event comes,
+ * so the virtualiser is told to read the position afresh.
  */
 function scrollKeeper() {
   let shown = true
   let top = 0
   return (list: Virtualizer<HTMLDivElement, Element>): void => {
     const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
-    if (nowShown && !shown) list.scrollToOffset(top)
-    else if (nowShown) top = list.scrollOffset ?? 0
+    if (nowShown && !shown) {
+      list.scrollToOffset(top)
+      if (list.scrollElement) announceScroll(list.scrollElement)
+    } else if (nowShown) top = list.scrollOffset ?? 0
     shown = nowShown
   }
 }
 
 const noChildren: readonly MachineSummary[] = []
+
+/**
+ * The cards to build. A hidden list has no height, so the virtualiser would build none and every card
+ * would lose its open state and its loaded photo under a pushed page: while hidden, the cards last shown
+ * stay (those whose machine still stands at their place).
+ */
+function shownCardsKeeper() {
+  let lastShown: readonly VirtualItem[] = []
+  return (list: Virtualizer<HTMLDivElement, Element>, roots: readonly MachineSummary[]) => {
+    const items = list.getVirtualItems()
+    if ((list.scrollRect?.height ?? 1) > 0) {
+      lastShown = items
+      return items
+    }
+    return lastShown.filter((item) => roots[item.index]?.id === item.key)
+  }
+}
 
 function childrenOf(
   listed: readonly MachineSummary[] | undefined,
@@ -66,6 +87,7 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
   const scroller = useRef<HTMLDivElement>(null)
   const [measureCard] = useState(cardHeightMeter)
   const [keepScroll] = useState(scrollKeeper)
+  const [cardsToBuild] = useState(shownCardsKeeper)
   const { roots, children } = groups
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
   // oxlint-disable-next-line react/incompatible-library
@@ -79,13 +101,14 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
     onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
+  const cards = cardsToBuild(virtualizer, roots)
   return (
     <PullToReload onReload={onReload} scrollRef={scroller}>
       <div
         style={{ height: virtualizer.getTotalSize() + fabClearance, position: 'relative' }}
         data-fleet-list=""
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {cards.map((item) => {
           const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
             <div

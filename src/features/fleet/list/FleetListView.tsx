@@ -31,6 +31,7 @@ export const FleetListView = memo(function FleetListView({
 }) {
   useSyncExternalStore(state.subscribe, () => state.version)
   const [asking, setAsking] = useState<MachineSummary | undefined>(undefined)
+  const [undoBarHeight, setUndoBarHeight] = useState(0)
   const question = useRef<HideQuestion | undefined>(undefined)
   const items = state.data?.items ?? noMachines
   const current = useMemo(() => new Map(items.map((m) => [m.id, m])), [items])
@@ -115,9 +116,14 @@ export const FleetListView = memo(function FleetListView({
           onReload: load,
         }}
       />
-      <FleetListFabs onRefresh={load} onMap={onMap} />
+      <FleetListFabs onRefresh={load} onMap={onMap} barHeight={undoBarHeight} />
       <HideMachineDialog machine={asking} onAnswer={onAnswer} />
-      <UndoHideSnackbar snack={state.undoSnack} onUndo={onUndo} onClose={onCloseSnack} />
+      <UndoHideSnackbar
+        snack={state.undoSnack}
+        onUndo={onUndo}
+        onClose={onCloseSnack}
+        onHeightChange={setUndoBarHeight}
+      />
     </Box>
   )
 })

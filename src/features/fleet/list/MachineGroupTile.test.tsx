@@ -56,6 +56,18 @@ describe('MachineGroupTile', () => {
     expect(onOpen).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['one block', { devices: blocks(1) }, []],
+    ['two blocks', { devices: blocks(2) }, []],
+    ['a child machine', {}, [machine('c1', { code: '001-1' })]],
+  ])('gives a machine with %s one control that opens it', (_name, fields, children) => {
+    const { onOpen } = renderTile(fields, { children })
+    const open = screen.getAllByRole('button', { name: 'Открыть 001' })
+    expect(open).toHaveLength(1)
+    fireEvent.click(open[0]!)
+    expect(onOpen).toHaveBeenCalledTimes(1)
+  })
+
   it('counts and lists only the children of a machine that also has three blocks', () => {
     const children = [machine('c1', { code: '001-1', name: 'Насосная', model: 'Станция', status: 'warning' })]
     const { onOpen } = renderTile(

@@ -1,6 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight'
 import LocationOn from '@mui/icons-material/LocationOn'
 import Visibility from '@mui/icons-material/Visibility'
+import ButtonBase from '@mui/material/ButtonBase'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
 import { type CSSProperties, memo, type ReactNode } from 'react'
@@ -41,9 +42,17 @@ const tappableStyle: CSSProperties = {
   cursor: 'pointer',
 }
 const stripeStyle: CSSProperties = { width: 4, flex: 'none', borderRadius: 2 }
-const textsStyle: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }
+// Long codes, names and labels break anywhere rather than run out of the card.
+const textsStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  flex: 1,
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+}
 const headlineStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' }
-const codeStyle: CSSProperties = { fontSize: 17, fontWeight: 700 }
+const codeStyle: CSSProperties = { fontSize: 17, fontWeight: 700, maxWidth: '100%', textAlign: 'start' }
 const wordStyle: CSSProperties = { fontSize: 12, fontWeight: 600 }
 const kpisStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', columnGap: 12 }
 const clampStyle: CSSProperties = {
@@ -52,6 +61,8 @@ const clampStyle: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
 }
+/** The clamp only hides the rest: screen readers still read the whole name. */
+const nameStyle: CSSProperties = { ...clampStyle, WebkitLineClamp: 3 }
 const trailingStyle: CSSProperties = { flex: 'none', alignSelf: 'center' }
 const markSx = { fontSize: 16 }
 
@@ -132,11 +143,19 @@ export function MachineListTile({ machine, onTap, trailing, kpis, spark, now }: 
         />
         <div style={textsStyle}>
           <div style={headlineStyle}>
-            <span style={codeStyle}>{machine.code}</span>
+            {trailing ? (
+              // The toggle takes the row's end, so the code is the keyboard's way into the machine;
+              // a click on it reaches the row like any other.
+              <ButtonBase aria-label={`Открыть ${machine.code}`} style={codeStyle}>
+                {machine.code}
+              </ButtonBase>
+            ) : (
+              <span style={codeStyle}>{machine.code}</span>
+            )}
             <span style={{ ...wordStyle, color }}>{statusWords[effective]}</span>
             <PlaceMarks gps={machine.gps} soldToClient={soldToClient} />
           </div>
-          <span>{machine.name}</span>
+          <span style={nameStyle}>{machine.name}</span>
           {shownKpis.length > 0 ? (
             <div style={kpisStyle}>
               {shownKpis.map((kpi, i) => (

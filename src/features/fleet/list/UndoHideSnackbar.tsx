@@ -1,12 +1,14 @@
 import Button from '@mui/material/Button'
 import Snackbar from '@mui/material/Snackbar'
-import { memo, type PointerEvent, useRef } from 'react'
+import { memo, type PointerEvent, useLayoutEffect, useRef } from 'react'
 import type { UndoHideSnack } from './FleetListScreenState'
 
 export interface UndoHideSnackbarProps {
   snack: UndoHideSnack | undefined
   onUndo: (machineId: string) => void
   onClose: () => void
+  /** Told the bar's height whenever it opens, changes its text or closes (0), so that what floats above can move. */
+  onHeightChange: (px: number) => void
 }
 
 const swipeCloseDistance = 40
@@ -19,10 +21,16 @@ export const UndoHideSnackbar = memo(function UndoHideSnackbar({
   snack,
   onUndo,
   onClose,
+  onHeightChange,
 }: UndoHideSnackbarProps) {
   const downAt = useRef<number | undefined>(undefined)
+  const bar = useRef<HTMLDivElement>(null)
+  useLayoutEffect(() => {
+    onHeightChange(snack ? (bar.current?.offsetHeight ?? 0) : 0)
+  }, [snack, onHeightChange])
   return (
     <Snackbar
+      ref={bar}
       open={snack !== undefined}
       autoHideDuration={null}
       onClose={(_, reason) => reason !== 'clickaway' && reason !== 'timeout' && onClose()}
