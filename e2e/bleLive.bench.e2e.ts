@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { encodeV2Packet } from '../src/core/ble/telemetryPacketBytes.ts'
+import { installPaintProbe } from './benchSupport.ts'
 import { BleEmulation } from './bleEmulation.ts'
 import { acceptConsents, openSignIn, silentPort, useApiServer } from './shellSupport.ts'
 
@@ -40,12 +41,7 @@ function instrumentNotifications(): void {
       const observer = new MutationObserver(() => {
         observer.disconnect()
         sample.commitAt = performance.now()
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
-          channel.port1.start()
-          channel.port2.postMessage(undefined)
-        })
+        window.afterNextPaint((paintedAt) => (sample.paintAt = paintedAt))
       })
       if (page) observer.observe(page, { subtree: true, childList: true, characterData: true })
       listener.call(this, event)
@@ -60,6 +56,7 @@ test('live machine screen: a block packet to six painted cards, at 10 packets/s'
   page,
 }) => {
   await useApiServer(page, await silentPort())
+  await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentNotifications)
   const emulation = await BleEmulation.start(browser, page)
   try {

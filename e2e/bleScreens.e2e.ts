@@ -69,8 +69,11 @@ test('offline: scan, link a block outside the fleet, watch it live, come back st
   await expect(page).toHaveURL(/\/machine$/)
   await expect(page.getByText('Bluetooth: Velmorak-001')).toBeVisible()
   await expect(sensorValues(page).first()).toHaveText('150 бар')
+  const needle = page.locator('[data-route="/machine"] [data-channel="0"] [data-needle]')
+  const needleAt150 = await needle.getAttribute('x2')
   await sendPacket([210, 50, 12, 100, 60, 13])
   await expect(sensorValues(page).first()).toHaveText('210 бар')
+  await expect(needle).not.toHaveAttribute('x2', needleAt150!)
 
   await page.goBack()
   await expect(page).toHaveURL(/\/ble\/connect$/)
