@@ -93,7 +93,11 @@ async function rawTimes(points: ReadingPoint[]): Promise<{ first: number; update
         {},
         { stroke: '#2EC4B6', width: 2, fill: 'rgba(46,196,182,0.12)', points: { show: false } },
         { stroke: '#F07178', width: 2, dash: [6, 4], points: { show: false } },
-        { stroke: 'transparent', points: { show: true, size: 10, fill: '#F07178' } },
+        {
+          stroke: 'transparent',
+          width: 1,
+          points: { show: true, size: 10, width: 1.5, fill: '#F07178', stroke: '#151C24' },
+        },
       ],
     },
     data as uPlot.AlignedData,

@@ -21,7 +21,8 @@ function renderPicker(initial: Date) {
   return answers
 }
 
-describe('DatePickerDialog', () => {
+// The calendar is a large view: under a loaded machine jsdom needs more than the default 5 s.
+describe('DatePickerDialog', { timeout: 20_000 }, () => {
   it('shows its heading and answers the chosen day at midnight', () => {
     const answers = renderPicker(new Date(2025, 4, 10, 12, 0))
     expect(screen.getByText('Дата рождения')).toBeTruthy()

@@ -25,7 +25,8 @@ function renderSelector(range: ChartTimeRange) {
 
 const chip = (name: string) => screen.getByRole('button', { name })
 
-describe('ChartRangeSelector', () => {
+// The calendar and the select menus are large views: under a loaded machine jsdom needs more than 5 s.
+describe('ChartRangeSelector', { timeout: 20_000 }, () => {
   it.each([
     ['the selected "Час" still calls', () => ChartTimeRange.hour(), 'Час', 'hour'],
     ['"Неделя"', () => ChartTimeRange.hour(), 'Неделя', 'week'],

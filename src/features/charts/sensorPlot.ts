@@ -72,7 +72,8 @@ function seriesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Seri
       fill: look.primaryFill,
       fillTo: () => input.model.scale.min,
       points: { show: false },
-      paths: (u, i, a, b) => (input.range.kind === 'hour' ? curved : linearPaths)(u, i, a, b),
+      // A plot lives for one range: a new range reloads in full and draws a new plot.
+      paths: input.range.kind === 'hour' ? curved : linearPaths,
     },
     { stroke: look.error, width: 2, dash: [6, 4], points: { show: false } },
     {
