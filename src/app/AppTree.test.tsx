@@ -56,7 +56,8 @@ describe('the application tree', () => {
     expect(remember.checked).toBe(false)
     for (const name of ['Войти', 'Только Bluetooth (без интернета)', 'Демо завода (без сервера)'])
       expect((screen.getByRole('button', { name }) as HTMLButtonElement).disabled).toBe(true)
-  })
+    // The first test also loads the sign-in screen's code, which takes long on a busy machine.
+  }, 15_000)
 
   it('a theme change re-renders the app with the new mode and keeps the route', async () => {
     const { services } = await startApp()

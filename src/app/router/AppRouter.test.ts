@@ -72,3 +72,40 @@ describe('AppRouter stack', () => {
     expect(router.top?.route).toBeUndefined()
   })
 })
+
+describe('AppRouter back handlers', () => {
+  it('a handler of the top page answers the back button and keeps the page and its address', async () => {
+    const { router, history } = setup()
+    router.push('/a')
+    await router.settled()
+    const calls: string[] = []
+    const remove = router.addBackHandler(router.top!.key, () => {
+      calls.push('closed')
+      return true
+    })
+    history.userBack()
+    await router.settled()
+    expect(calls).toEqual(['closed'])
+    expect(paths(router)).toEqual(['/', '/a'])
+    expect(history.current()).toBe('/a')
+
+    remove()
+    history.userBack()
+    expect(paths(router)).toEqual(['/'])
+  })
+
+  it('asks the newest handler first, passes on a refusal, and ignores pages below the top', async () => {
+    const { router, history } = setup()
+    router.push('/a')
+    await router.settled()
+    const calls: string[] = []
+    router.addBackHandler(router.top!.key, () => (calls.push('below'), true))
+    router.push('/b/1')
+    await router.settled()
+    router.addBackHandler(router.top!.key, () => (calls.push('older'), true))
+    router.addBackHandler(router.top!.key, () => (calls.push('newer'), false))
+    history.userBack()
+    expect(calls).toEqual(['newer', 'older'])
+    expect(paths(router)).toEqual(['/', '/a', '/b/1'])
+  })
+})

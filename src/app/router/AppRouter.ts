@@ -27,6 +27,9 @@ export interface PageEntry {
 
 const redirectLimit = 5
 
+/** Answers the system back button for a page; true when it handled the press (closed a layer of its own). */
+export type BackHandler = () => boolean
+
 /**
  * A page stack like a phone's navigator. `go` replaces the stack, `push` stacks a page and resolves with
  * the value it is popped with. Lower pages stay mounted. The browser's back button pops; the address
@@ -35,6 +38,7 @@ const redirectLimit = 5
 export class AppRouter extends ChangeNotifier {
   private entries: PageEntry[] = []
   private readonly results = new Map<number, (value: unknown) => void>()
+  private readonly backHandlers = new Map<number, BackHandler[]>()
   private nextKey = 1
   private historyDepth = 0
   private historyQueue: Promise<void> = Promise.resolve()
@@ -98,9 +102,28 @@ export class AppRouter extends ChangeNotifier {
     this.syncHistory(() => this.history.back(1))
   }
 
+  /**
+   * Lets the page `pageKey` answer the system back button first while it is on top (the newest handler
+   * asks first); a handler that returns true keeps the page. Returns the function that removes it.
+   */
+  addBackHandler(pageKey: number, handler: BackHandler): () => void {
+    this.backHandlers.set(pageKey, [...(this.backHandlers.get(pageKey) ?? []), handler])
+    return () => {
+      const rest = (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== handler)
+      if (rest.length > 0) this.backHandlers.set(pageKey, rest)
+      else this.backHandlers.delete(pageKey)
+    }
+  }
+
+  private topHandledBack(): boolean {
+    const top = this.top
+    const handlers = top ? (this.backHandlers.get(top.key) ?? []) : []
+    return handlers.toReversed().some((handler) => handler())
+  }
+
   private onBrowserBack(): void {
-    if (!this.canPop()) {
-      // A one-page stack stays: put its address back on top of the history.
+    if (this.topHandledBack() || !this.canPop()) {
+      // The page stays (a layer of its own closed, or it is alone): put its address back in the history.
       this.syncHistory(() => this.history.push(this.top?.match.location ?? '/'))
       return
     }

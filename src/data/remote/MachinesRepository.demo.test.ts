@@ -4,6 +4,7 @@ import { CloudSensor } from '../../domain/models/CloudSensor'
 import { MachineGeofence } from '../../domain/models/MachineGeofence'
 import { SensorConfig } from '../../domain/models/SensorConfig'
 import { systemClock, type Clock } from '../../platform/clock'
+import { DemoFleet } from '../demo/DemoFleet'
 import { DemoSession } from '../demo/DemoSession'
 import type { MachinesRepository } from './MachinesRepository'
 import { machinesFor } from './machinesSetup.fixture'
@@ -231,5 +232,24 @@ describe('demo machine record', () => {
       'POST /v1/machines',
       'DELETE /v1/machines/id/demo-m-001',
     ])
+  })
+})
+
+describe('the choice between demo fleet and server', () => {
+  it('is made on every call, so one repository follows demo mode as it goes off and on', async () => {
+    const own = new DemoFleet(clock)
+    own.reset()
+    own.putMachine(own.machine('demo-m-001')!.copyWith({ name: 'Свой парк' }))
+    const { machines: repo } = await machinesFor(fixture, { clock, demoFleet: own })
+    const nameOfDemoMachine = async () => (await repo.getMachine('demo-m-001'))?.name
+
+    expect(await nameOfDemoMachine()).toBe('Свой парк')
+    await noRequests()
+    DemoSession.active = false
+    expect((await repo.listMachines()).items.map((m) => m.id)).not.toContain('demo-m-001')
+    expect((await loggedCalls(fixture)).map((c) => `${c.method} ${c.path}`)).toContain('GET /v1/machines')
+    DemoSession.active = true
+    expect(await nameOfDemoMachine()).toBe('Свой парк')
+    expect(DemoSession.fleet.machine('demo-m-001')?.name).not.toBe('Свой парк')
   })
 })

@@ -1,6 +1,7 @@
 // Test support: a machines repository against the stand-in, with an in-memory fleet registry.
 import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { systemClock, type Clock } from '../../platform/clock'
+import type { DemoFleet } from '../demo/DemoFleet'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import { MachinesRepository } from './MachinesRepository'
@@ -19,12 +20,21 @@ export interface MachinesUnderTest {
 
 export async function machinesFor(
   fixture: StandinFixture,
-  options: { email?: string; registry?: FleetMachineEntry[]; clock?: Clock; apiClock?: Clock } = {},
+  options: {
+    email?: string
+    registry?: FleetMachineEntry[]
+    clock?: Clock
+    apiClock?: Clock
+    demoFleet?: DemoFleet
+  } = {},
 ): Promise<MachinesUnderTest> {
   const client = await signedInClient(fixture, { email: options.email, clock: options.apiClock })
   const store = new MemoryKeyValueStore()
   const registry = await FleetRegistryRepository.create(store)
   if (options.registry) await registry.save(options.registry)
-  const machines = new MachinesRepository(client.api, registry, { clock: options.clock ?? systemClock })
+  const machines = new MachinesRepository(client.api, registry, {
+    clock: options.clock ?? systemClock,
+    demoFleet: options.demoFleet,
+  })
   return { machines, registry, store, client }
 }
