@@ -35,9 +35,27 @@ function masked(value) {
  * @property {number} [times]  how many requests it applies to; every one when absent
  */
 
-const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-/** "*" in a fault path stands for any run of characters, so one fault can cover every machine. */
-const pathPattern = (path) => new RegExp(`^${path.split('*').map(escapeRegex).join('.*')}$`)
+/**
+ * Whether a path matches a fault's path, where "*" stands for any run of characters, so one fault can
+ * cover every machine. Matched piece by piece, each at its first place after the one before: time
+ * linear in the path, whatever the pattern.
+ */
+export function matchesPathPattern(pattern, path) {
+  const pieces = pattern.split('*')
+  if (pieces.length === 1) return pattern === path
+  const first = pieces[0]
+  const last = pieces[pieces.length - 1]
+  if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last))
+    return false
+  let from = first.length
+  const end = path.length - last.length
+  for (const piece of pieces.slice(1, -1)) {
+    const at = path.indexOf(piece, from)
+    if (at < 0 || at + piece.length > end) return false
+    from = at + piece.length
+  }
+  return true
+}
 
 export class Controls {
   constructor() {
@@ -50,7 +68,7 @@ export class Controls {
   /** @returns {Fault | undefined} */
   takeFault(method, path) {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === method) && pathPattern(f.path).test(path),
+      (f) => (!f.method || f.method.toUpperCase() === method) && matchesPathPattern(f.path, path),
     )
     if (fault && fault.times !== undefined) {
       fault.times -= 1

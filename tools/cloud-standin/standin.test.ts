@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AuthTokens } from '../../src/domain/models/AuthTokens'
 import { CloudSensor } from '../../src/domain/models/CloudSensor'
@@ -6,6 +7,7 @@ import { MachineListResponse } from '../../src/domain/models/MachineListResponse
 import { MachineSummary } from '../../src/domain/models/MachineSummary'
 import { OrgMeResponse } from '../../src/domain/models/OrgMeResponse'
 import { standinControls, type StandinControls } from './controlClient.mjs'
+import { matchesPathPattern } from './controls.mjs'
 import { startStandin, type Standin } from './server.mjs'
 
 const password = 'seeded password'
@@ -215,6 +217,67 @@ describe('CORS and test controls', () => {
       auth: 'none',
       body: { email: 'north@velmorak.test', password: '***' },
     })
+  })
+
+  it.each<[string, string, boolean]>([
+    ['/v1/machines', '/v1/machines', true],
+    ['/v1/machines', '/v1/machines/x', false],
+    ['/v1/machines*', '/v1/machines/x/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/sensors', false],
+    ['*', '/anything', true],
+    ['/a*a', '/a', false],
+    ['/v1/*.*', '/v1/a.b', true],
+  ])('matches the fault path %j against %j: %s', (pattern, path, matches) => {
+    expect(matchesPathPattern(pattern, path)).toBe(matches)
+  })
+
+  it('matches in time linear in the path, whatever the pattern', () => {
+    // A pattern that makes a backtracking expression run for seconds.
+    expect(matchesPathPattern(`/${'*a'.repeat(40)}b`, `/${'a'.repeat(5000)}`)).toBe(false)
+  })
+})
+
+/** A raw control call, so that Host, Origin and the body's type are exactly what the test says. */
+function rawControl(path: string, headers: Record<string, string>, method = 'POST') {
+  const { port } = standin
+  return new Promise<number>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: `/__control${path}`, method, headers }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end(method === 'POST' ? '{}' : undefined)
+  })
+}
+
+describe('who may use the test controls', () => {
+  const own = () => `127.0.0.1:${standin.port}`
+  const json = { 'Content-Type': 'application/json' }
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ['a JSON call to its own address', () => ({ ...json, Host: own() }), 200],
+    ['a JSON call through localhost', () => ({ ...json, Host: `localhost:${standin.port}` }), 200],
+    ['a call from its own origin', () => ({ ...json, Host: own(), Origin: `http://${own()}` }), 200],
+    [
+      'a form post from another page',
+      () => ({ 'Content-Type': 'text/plain', Host: own(), Origin: appOrigin }),
+      403,
+    ],
+    ['a plain-text post without an origin', () => ({ 'Content-Type': 'text/plain', Host: own() }), 415],
+    [
+      'a JSON call from another origin',
+      () => ({ ...json, Host: own(), Origin: 'https://elsewhere.example' }),
+      403,
+    ],
+    ['a call under another host name', () => ({ ...json, Host: `rebound.example:${standin.port}` }), 403],
+  ])('%s: %i', async (_case, headers, status) => {
+    expect(await rawControl('/expire-tokens', headers())).toBe(status)
+  })
+
+  it('answers the health check to a plain GET of its own address only', async () => {
+    expect(await rawControl('/health', { Host: own() }, 'GET')).toBe(200)
+    expect(await rawControl('/health', { Host: `rebound.example:${standin.port}` }, 'GET')).toBe(403)
   })
 })
 
