@@ -32,6 +32,9 @@ const notificationsHub = lazyScreen(() =>
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
 )
+const fleetMap = lazyScreen(() =>
+  import('../features/fleet/map/FleetMapScreen').then((m) => m.FleetMapScreen),
+)
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
 )
@@ -46,6 +49,7 @@ export const appScreens: AppScreens = {
   SettingsScreen: settings.Screen,
   ProfileScreen: profile.Screen,
   ServiceFaultJournalScreen: faultJournal.Screen,
+  FleetMapScreen: fleetMap.Screen,
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,

@@ -281,6 +281,23 @@ describe('who may use the test controls', () => {
   })
 })
 
+describe('tile route', () => {
+  it('answers every tile with one 256 px PNG and logs its query and headers, credentials left out', async () => {
+    const response = await fetch(`${standin.url}/tiles/3/4/2.png?key=abc`, {
+      headers: { Authorization: 'Bearer x', 'X-Probe': 'yes' },
+    })
+    const bytes = Buffer.from(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toBe('image/png')
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256])
+    const [logged] = await controls.tileRequests()
+    expect(logged).toMatchObject({ path: '/tiles/3/4/2.png', query: { key: 'abc' }, headers: { 'x-probe': 'yes' } })
+    expect(logged?.headers.authorization).toBeUndefined()
+    expect(await controls.requests()).toEqual([])
+    expect((await fetch(`${standin.url}/tiles/3/4/x.png`)).status).toBe(404)
+  })
+})
+
 describe('audit log', () => {
   const actions = async (token: string) =>
     ((await call('GET', '/audit', token)).body as Json[]).map((row) => row.action)
