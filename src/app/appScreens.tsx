@@ -17,6 +17,15 @@ const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMac
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
+const settings = lazyScreen(() =>
+  import('../features/settings/hub/SettingsScreen').then((m) => m.SettingsScreen),
+)
+const profile = lazyScreen(() =>
+  import('../features/settings/profile/ProfileScreen').then((m) => m.ProfileScreen),
+)
+const faultJournal = lazyScreen(() =>
+  import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
+)
 const notificationsHub = lazyScreen(() =>
   import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
 )
@@ -37,6 +46,9 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  SettingsScreen: settings.Screen,
+  ProfileScreen: profile.Screen,
+  ServiceFaultJournalScreen: faultJournal.Screen,
   FleetMapScreen: fleetMap.Screen,
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,

@@ -331,3 +331,47 @@ describe('audit log', () => {
     expect((await call('GET', '/audit', token)).status).toBe(403)
   })
 })
+
+describe('avatar uploads', () => {
+  const pngBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  async function media(path: string, token?: string) {
+    const response = await fetch(`${new URL(standin.apiBaseUrl).origin}${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    }
+  }
+
+  it('keeps the uploaded picture and serves its bytes with their type behind the bearer check', async () => {
+    const token = (await login('north@velmorak.test')).access_token
+    const upload = {
+      avatar_base64: `data:image/png;base64,${pngBytes.toString('base64')}`,
+      clear_avatar: false,
+    }
+    const saved = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    const address = saved.avatar_url as string
+    expect(await media(address, token)).toEqual({ status: 200, type: 'image/png', bytes: pngBytes })
+    expect((await media(address)).status).toBe(401)
+    const next = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    expect(next.avatar_url).not.toBe(address)
+    expect((await media(address, token)).status).toBe(404)
+    await call('PUT', '/orgs/me/profile', token, { clear_avatar: true })
+    expect((await media(next.avatar_url as string, token)).status).toBe(404)
+  })
+
+  it.each(['data:image/svg+xml;base64,PHN2Zy8+', 'data:text/html;base64,PGI+', 'https://example.test/a.png'])(
+    'refuses %s as an avatar',
+    async (avatar) => {
+      const token = (await login('north@velmorak.test')).access_token
+      const reply = await call('PUT', '/orgs/me/profile', token, {
+        avatar_base64: avatar,
+        clear_avatar: false,
+      })
+      expect(reply.status).toBe(400)
+    },
+  )
+})

@@ -4,21 +4,12 @@ import { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import type { CoordinatesQuestion } from '../../../widgets/CoordinatesDialog'
 import { plausibleGps } from './geofenceRules'
+import type { MachineActionHost } from './MachineActionHost'
+import { busyCall } from './machineActionSteps'
 
 export const coordinatesDialogTitle = 'Координаты GPS'
 export const coordinatesDialogHint =
   'Точка с блока появится сама после GPS-фикса (открытое небо, 1–5 мин).\nСейчас можно задать широту и долготу вручную.'
-
-/** What the location actions use of the detail's state. */
-export interface LocationActionsHost {
-  readonly machine: MachineSummary | undefined
-  readonly isAdmin: boolean
-  readonly permissions: { readonly canManageMachine: boolean }
-  readonly isShown: boolean
-  whileBusy<T>(work: () => Promise<T>): Promise<T>
-  adoptMachine(machine: MachineSummary): void
-  load(options: { silent: boolean }): Promise<void>
-}
 
 export interface LocationActionsDeps {
   readonly machines: {
@@ -39,7 +30,7 @@ export interface LocationActionsDeps {
 /** The detail's two location actions: a manual point for managers, the geofence for administrators. */
 export class MachineLocationActions {
   constructor(
-    private readonly host: LocationActionsHost,
+    private readonly host: MachineActionHost & { readonly isAdmin: boolean },
     private readonly deps: LocationActionsDeps,
   ) {}
 
@@ -56,19 +47,18 @@ export class MachineLocationActions {
     if (!texts || !host.isShown) return
     const point = parseCoordinates(texts.lat, texts.lon)
     if (!point) return deps.snackBar('Введите корректные координаты')
-    try {
-      const gps = new MachineGps(point.lat, point.lon, 0)
-      const saved = await host.whileBusy(async () => {
-        const reply = await deps.machines.updateMachineDetails(machine.id, { gps })
-        if (reply && host.isShown) host.adoptMachine(reply)
-        return reply
-      })
-      if (!host.isShown) return
+    const gps = new MachineGps(point.lat, point.lon, 0)
+    const outcome = await busyCall(host, deps, async () => ({
+      reply: await deps.machines.updateMachineDetails(machine.id, { gps }),
+    }))
+    if (!outcome) return
+    if (outcome.reply) {
+      host.apply({ busy: false, machine: outcome.reply })
+      deps.snackBar('Координаты сохранены на сервере')
+    } else {
       // No record back (the machine is gone, or a demo without it): keep the shown one and look again.
-      if (saved) deps.snackBar('Координаты сохранены на сервере')
-      else void host.load({ silent: true })
-    } catch (error) {
-      if (host.isShown) deps.snackBar(deps.humanizeError(error))
+      host.apply({ busy: false })
+      void host.load({ silent: true })
     }
   }
 
@@ -79,14 +69,13 @@ export class MachineLocationActions {
     if (!machine || !host.isAdmin) return
     const geofence = await deps.showMachineGeofenceEditor(machine.geofence, machine.gps, machine.code)
     if (!geofence || !host.isShown) return
-    try {
-      await host.whileBusy(async () => {
-        await deps.machines.saveGeofence(machine.id, geofence)
-        await host.load({ silent: true })
-      })
-      if (host.isShown) deps.snackBar('Геозона сохранена')
-    } catch (error) {
-      if (host.isShown) deps.snackBar(deps.humanizeError(error))
-    }
+    const saved = await busyCall(host, deps, async () => {
+      await deps.machines.saveGeofence(machine.id, geofence)
+      await host.load({ silent: true })
+      return true
+    })
+    if (!saved) return
+    host.apply({ busy: false })
+    deps.snackBar('Геозона сохранена')
   }
 }
