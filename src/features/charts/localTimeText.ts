@@ -60,8 +60,7 @@ export function dottedSecondsTexts(): (ms: number) => string {
 export const dottedDayText = dottedDay
 
 /** "dd.MM.yyyy HH:mm" in local time. */
-export const dottedMinutesText = (d: Date): string =>
-  `${dottedDay(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+export const dottedMinutesText = (d: Date): string => `${dottedDay(d)} ${hoursMinutesText(d)}`
 
 /** Local ISO-8601 with milliseconds and no zone: "2025-03-01T00:00:00.000". */
 export const localIsoText = (d: Date): string =>
@@ -74,3 +73,6 @@ export const compactDayText = (d: Date): string =>
 /** The period line of the workbook and the report: "01.03.2025 00:00 — 01.03.2025 23:59". */
 export const periodText = (from: Date, to: Date): string =>
   `${dottedMinutesText(from)} — ${dottedMinutesText(to)}`
+
+/** "HH:mm" in local time. */
+export const hoursMinutesText = (d: Date): string => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`
