@@ -1,6 +1,9 @@
 import { expect, test, type Download, type Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
+import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { openDemoFleet } from './fleetSupport.ts'
+import { appPort } from './ports.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 async function downloadOf(page: Page, click: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
   const [download] = await Promise.all([page.waitForEvent('download'), click()])
@@ -78,5 +81,52 @@ test.describe('chart export in demo mode', () => {
     await page.getByRole('button', { name: 'Экспорт' }).click()
     await page.getByRole('menuitem', { name: 'CSV', exact: true }).click()
     await expect(page.getByText('Нет данных для экспорта')).toBeVisible()
+  })
+})
+
+test.describe('the local chart against the stand-in, a single machine set up', () => {
+  let standin: Standin
+  interface SeededMachine {
+    id: string
+    ip_address: string | null
+    sensors: { id: string; channel_index: number }[]
+  }
+  let machine: SeededMachine
+
+  test.beforeAll(async () => {
+    standin = await startStandin({ port: 0, allowedOrigins: [`http://127.0.0.1:${appPort}`] })
+    const machines = standin.state.machines as unknown as SeededMachine[]
+    machine = machines.find((m) => m.ip_address !== null)!
+  })
+  test.afterAll(async () => standin.close())
+
+  test.beforeEach(async ({ page }) => {
+    await signInToStandin(page, standin.port, 'platform@velmorak.test', standin.password)
+    await page.evaluate((ip) => {
+      localStorage.setItem('velmorak.single_machine_id', 'local-1')
+      const entry = { id: 'local-1', number: '001', name: 'Моя машина', ip_address: ip }
+      localStorage.setItem('velmorak.fleet_registry_v1', JSON.stringify([entry]))
+    }, machine.ip_address)
+  })
+
+  test("charts the channel's sensor of the machine found by its address", async ({ page }) => {
+    const sensor = machine.sensors[0]!
+    await page.goto(`/chart/${sensor.channel_index}`)
+    await expect(page.getByText(`Машина: ${machine.ip_address}`)).toBeVisible()
+    await expect(page.getByText(`Датчик: ${sensor.id}`)).toBeVisible()
+    await expect(page.locator('[data-sensor-chart="local"][data-drawn="true"]')).toBeVisible()
+    await expect(page.getByText('Статистика за период')).toBeVisible()
+    await page.getByRole('button', { name: 'Экспорт' }).click()
+    const file = await downloadOf(page, () =>
+      page.getByRole('menuitem', { name: 'CSV', exact: true }).click(),
+    )
+    expect(file.bytes.toString('utf8').split('\n')[1]).toMatch(new RegExp(`,"${machine.ip_address}"$`))
+  })
+
+  test('a channel the server lacks is named', async ({ page }) => {
+    const channels = new Set(machine.sensors.map((s) => s.channel_index))
+    const missing = [0, 1, 2, 3, 4, 5].find((c) => !channels.has(c))!
+    await page.goto(`/chart/${missing}`)
+    await expect(page.getByText(`Датчик канала ${missing + 1} не найден на сервере`)).toBeVisible()
   })
 })
