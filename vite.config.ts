@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite'
 import react from '@vitejs/plugin-react'
 import { VitePWA } from 'vite-plugin-pwa'
 import { resolveBuildSettings } from './build-settings.ts'
+import { contentSecurityPolicyPlugin, securityHeaders } from './tools/contentSecurityPolicy.ts'
 
 export default defineConfig(({ mode }) => {
   const edition = mode === 'lite' ? 'lite' : 'full'
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      contentSecurityPolicyPlugin(settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
@@ -45,6 +47,6 @@ export default defineConfig(({ mode }) => {
       sourcemap: false,
       outDir: process.env.VELMORAK_OUT_DIR ?? (edition === 'lite' ? 'dist-lite' : 'dist'),
     },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: securityHeaders(settings) },
   }
 })

@@ -51,7 +51,7 @@ test('shows a protected photo through an object URL and ends the session', async
     async ([base, pass]) => {
       const cloud = window.cloudHarness(base!)
       await cloud.signIn('north@velmorak.test', pass!)
-      const size = await cloud.photoSize('/media/machines/a1000000-0000-4000-8000-000000000001/photo.svg')
+      const size = await cloud.photoSize('/media/machines/a1000000-0000-4000-8000-000000000001/photo.png')
       await cloud.signOut()
       return { size, session: await cloud.hasSession(), after: await cloud.failureText('/machines') }
     },

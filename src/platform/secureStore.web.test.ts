@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { WebSecureStore } from './secureStore.web.ts'
 
 const secret = 'Пароль-Wi‑Fi s3cr3t'
@@ -77,12 +77,48 @@ describe('WebSecureStore', () => {
     expect(Buffer.from(second.data).equals(Buffer.from(first.data))).toBe(false)
   })
 
-  it('refuses a sealed value moved under another name', async () => {
+  it.each<[string, (factory: IDBFactory) => Promise<void>]>([
+    [
+      'a sealed value moved under another name',
+      async (factory) => putRaw(factory, 'user_role', (await rawContents(factory)).values[0]),
+    ],
+    [
+      'damaged ciphertext',
+      async (factory) => {
+        const [sealed] = (await rawContents(factory)).values
+        const data = new Uint8Array(sealed!.data.slice(0))
+        data[0]! ^= 0xff
+        await putRaw(factory, 'user_role', { iv: sealed!.iv, data: data.buffer })
+      },
+    ],
+    ['a value stored in plain form', (factory) => putRaw(factory, 'user_role', 'org_admin')],
+    ['a record of another shape', (factory) => putRaw(factory, 'user_role', { iv: 'x', data: 1 })],
+  ])('drops %s, reads it as absent and keeps the other entries', async (_case, damage) => {
     const factory = new IDBFactory()
     const store = new WebSecureStore({ indexedDB: factory })
     await store.write('refresh_token', secret)
-    await putRaw(factory, 'user_role', (await rawContents(factory)).values[0])
-    await expect(store.read('user_role')).rejects.toThrow('"user_role" cannot be decrypted')
+    await store.write('user_role', 'org_admin')
+    await damage(factory)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await store.read('user_role')).toBeUndefined()
+    expect(warn.mock.calls.join(' ')).not.toContain('org_admin')
+    warn.mockRestore()
+    expect(await store.read('refresh_token')).toBe(secret)
+    expect((await rawContents(factory)).values).toHaveLength(1)
+  })
+
+  it('drops every value when the key record is lost, and starts over with a new key', async () => {
+    const factory = new IDBFactory()
+    await new WebSecureStore({ indexedDB: factory }).write('access_token', secret)
+    const db = await request(factory.open('velmorak-secure'))
+    const tx = db.transaction('keys', 'readwrite')
+    await request(tx.objectStore('keys').clear())
+    db.close()
+    const restarted = new WebSecureStore({ indexedDB: factory })
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => undefined)
+    expect(await restarted.read('access_token')).toBeUndefined()
+    await restarted.write('access_token', 'new')
+    expect(await restarted.read('access_token')).toBe('new')
   })
 
   it('ends with one key when two stores start on an empty database at once', async () => {

@@ -14,6 +14,16 @@ interface SealedValue {
   data: ArrayBuffer
 }
 
+function isSealedValue(value: unknown): value is SealedValue {
+  const candidate = value as Partial<SealedValue> | null
+  return (
+    typeof candidate === 'object' &&
+    candidate !== null &&
+    candidate.iv instanceof Uint8Array &&
+    candidate.data instanceof ArrayBuffer
+  )
+}
+
 const keyStoreName = 'keys'
 const valueStoreName = 'values'
 const masterKeyId = 'master'
@@ -73,19 +83,15 @@ export class WebSecureStore implements SecureStore {
   async read(key: string): Promise<string | undefined> {
     const db = await this.db()
     const store = db.transaction(valueStoreName, 'readonly').objectStore(valueStoreName)
-    const sealed = (await requestResult(store.get(key))) as SealedValue | undefined
+    const sealed: unknown = await requestResult(store.get(key))
     if (sealed === undefined) return undefined
-    const cryptoKey = await this.key()
-    try {
-      const plain = await this.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
-        cryptoKey,
-        sealed.data,
-      )
-      return decoder.decode(plain)
-    } catch {
-      throw new Error(`Encrypted store: the value of "${key}" cannot be decrypted`)
-    }
+    const plain = isSealedValue(sealed) ? await this.open(key, sealed) : undefined
+    if (plain !== undefined) return plain
+    // A lost key record, damaged ciphertext or a value stored in plain form: it can never be read, so
+    // it is dropped and reads as absent, rather than failing every start from now on.
+    await this.delete(key)
+    console.warn(`Encrypted store: the unreadable value of "${key}" was dropped`)
+    return undefined
   }
 
   async write(key: string, value: string): Promise<void> {
@@ -106,6 +112,21 @@ export class WebSecureStore implements SecureStore {
     const tx = (await this.db()).transaction(valueStoreName, 'readwrite')
     tx.objectStore(valueStoreName).delete(key)
     await transactionDone(tx)
+  }
+
+  /** The value's text, or undefined when it does not decrypt under the stored key and its name. */
+  private async open(key: string, sealed: SealedValue): Promise<string | undefined> {
+    const cryptoKey = await this.key()
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+        cryptoKey,
+        sealed.data,
+      )
+      return decoder.decode(plain)
+    } catch {
+      return undefined
+    }
   }
 
   private db(): Promise<IDBDatabase> {

@@ -1,5 +1,5 @@
-// Test controls under "/__control": reset, faults per path, an expiry switch for access tokens and a
-// log of the requests received. Secrets never enter the log: credentials in bodies are masked and
+// Test controls under "/__control": reset, faults per path, an expiry switch for access tokens and
+// logs of the API and tile requests received. Secrets never enter the log: credentials in bodies are masked and
 // the bearer header is recorded only as its state.
 import { HttpError } from './httpKit.mjs'
 
@@ -35,9 +35,27 @@ function masked(value) {
  * @property {number} [times]  how many requests it applies to; every one when absent
  */
 
-const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-/** "*" in a fault path stands for any run of characters, so one fault can cover every machine. */
-const pathPattern = (path) => new RegExp(`^${path.split('*').map(escapeRegex).join('.*')}$`)
+/**
+ * Whether a path matches a fault's path, where "*" stands for any run of characters, so one fault can
+ * cover every machine. Matched piece by piece, each at its first place after the one before: time
+ * linear in the path, whatever the pattern.
+ */
+export function matchesPathPattern(pattern, path) {
+  const pieces = pattern.split('*')
+  if (pieces.length === 1) return pattern === path
+  const first = pieces[0]
+  const last = pieces[pieces.length - 1]
+  if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last))
+    return false
+  let from = first.length
+  const end = path.length - last.length
+  for (const piece of pieces.slice(1, -1)) {
+    const at = path.indexOf(piece, from)
+    if (at < 0 || at + piece.length > end) return false
+    from = at + piece.length
+  }
+  return true
+}
 
 export class Controls {
   constructor() {
@@ -45,12 +63,14 @@ export class Controls {
     this.faults = []
     /** @type {object[]} */
     this.requests = []
+    /** Requests of the tile route, apart from the API's. @type {object[]} */
+    this.tileRequests = []
   }
 
   /** @returns {Fault | undefined} */
   takeFault(method, path) {
     const fault = this.faults.find(
-      (f) => (!f.method || f.method.toUpperCase() === method) && pathPattern(f.path).test(path),
+      (f) => (!f.method || f.method.toUpperCase() === method) && matchesPathPattern(f.path, path),
     )
     if (fault && fault.times !== undefined) {
       fault.times -= 1
@@ -78,6 +98,7 @@ export class Controls {
         reset()
         this.faults = []
         this.requests = []
+        this.tileRequests = []
         return { ok: true }
       case 'POST /faults':
         if (body === null || typeof body !== 'object' || typeof body.path !== 'string') {
@@ -90,6 +111,8 @@ export class Controls {
         return { ok: true }
       case 'GET /requests':
         return this.requests
+      case 'GET /tile-requests':
+        return this.tileRequests
       case 'DELETE /requests':
         this.requests = []
         return { ok: true }

@@ -69,7 +69,7 @@ export const accounts = [
     first_name: 'Ирина',
     last_name: 'Марветова',
     phone: '+7 900 111-22-33',
-    avatar_url: '/media/avatars/user-north.svg',
+    avatar_url: '/media/avatars/user-north.png',
   },
   {
     id: 'user-quarry',
@@ -390,7 +390,7 @@ function buildMachine(row) {
             }
           : null,
     description: kind === 'offline' ? 'Машина в парке, блок выключен.' : '',
-    photo_url: n <= 3 ? `/media/machines/${id}/photo.svg` : null,
+    photo_url: n <= 3 ? `/media/machines/${id}/photo.png` : null,
     parent_machine_id: n === 5 ? machineId(1) : null,
     devices: Array.from({ length: blockCount }, (_, i) => ({
       id: uuidOf('b2000000', n * 10 + i),

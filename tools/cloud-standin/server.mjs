@@ -12,6 +12,7 @@ import { machineRoutes } from './routes/machines.mjs'
 import { mediaRoutes } from './routes/media.mjs'
 import { orgRoutes } from './routes/orgs.mjs'
 import { accounts, seedState } from './seed.mjs'
+import { tilePathPattern, tilePng, tileRequestEntry } from './tiles.mjs'
 import { Sessions } from './sessions.mjs'
 
 const routes = compileRoutes([
@@ -22,6 +23,7 @@ const routes = compileRoutes([
   ...fleetAdminRoutes,
 ])
 const malformedJson = '{"items": [{"id": "'
+const isLoopback = (host) => host === '127.0.0.1' || host === 'localhost' || host === '::1'
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function lenientBody(raw) {
@@ -116,13 +118,40 @@ export async function startStandin(options = {}) {
     const raw = await readBody(req)
     // The origin's front page, as the sign-in's reachability probe asks for it: present, and empty.
     if (url.pathname === '/' && (req.method === 'HEAD' || req.method === 'GET')) return sendRaw(res, 204, '')
-    if (url.pathname === `${controlPrefix}/health`) return sendJson(res, 200, { ok: true })
+    if (req.method === 'GET' && tilePathPattern.test(url.pathname)) {
+      controls.tileRequests.push(tileRequestEntry(url, req.headers))
+      return sendRaw(res, 200, tilePng, 'image/png')
+    }
     if (url.pathname.startsWith(`${controlPrefix}/`)) {
+      refuseForeignControlCall(req, url.pathname === `${controlPrefix}/health`)
+      if (url.pathname === `${controlPrefix}/health`) return sendJson(res, 200, { ok: true })
       return sendJson(res, 200, controls.handle(req.method, url.pathname, lenientBody(raw), controlHooks))
     }
     await answerApi(req, res, url, raw)
   }
 
+  /**
+   * The controls change what every client is told, so only callers on this machine that speak to
+   * this very address may use them: the Host must be its own (no other name pointed at it), a browser
+   * page may call only from its own origin, and a change must come as JSON, which no page of another
+   * origin can send without a preflight.
+   */
+  function refuseForeignControlCall(req, readOnly) {
+    const listened = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host
+    const ownHosts = [`${listened}:${port}`, ...(isLoopback(listened) ? [`localhost:${port}`] : [])]
+    if (!ownHosts.includes(req.headers.host ?? '')) throw new HttpError(403, { detail: 'Foreign host' })
+    const origin = req.headers.origin
+    if (origin !== undefined && !ownHosts.some((own) => origin === `http://${own}`)) {
+      throw new HttpError(403, { detail: 'Foreign origin' })
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+    if (!readOnly && type !== 'application/json') {
+      throw new HttpError(415, { detail: 'Control calls must be application/json' })
+    }
+  }
+
+  /** The port listened on, known once listening. */
+  let port = 0
   const server = createServer((req, res) => {
     answer(req, res).catch((error) => {
       if (res.headersSent) return res.destroy()
@@ -136,7 +165,7 @@ export async function startStandin(options = {}) {
     server.listen(options.port ?? 0, host, () => resolve(undefined))
   })
   const address = server.address()
-  const port = typeof address === 'object' && address ? address.port : 0
+  port = typeof address === 'object' && address ? address.port : 0
   const url = `http://${host}:${port}`
   return {
     url,

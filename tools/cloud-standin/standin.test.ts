@@ -1,3 +1,4 @@
+import { request } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { AuthTokens } from '../../src/domain/models/AuthTokens'
 import { CloudSensor } from '../../src/domain/models/CloudSensor'
@@ -6,6 +7,7 @@ import { MachineListResponse } from '../../src/domain/models/MachineListResponse
 import { MachineSummary } from '../../src/domain/models/MachineSummary'
 import { OrgMeResponse } from '../../src/domain/models/OrgMeResponse'
 import { standinControls, type StandinControls } from './controlClient.mjs'
+import { matchesPathPattern } from './controls.mjs'
 import { startStandin, type Standin } from './server.mjs'
 
 const password = 'seeded password'
@@ -216,6 +218,84 @@ describe('CORS and test controls', () => {
       body: { email: 'north@velmorak.test', password: '***' },
     })
   })
+
+  it.each<[string, string, boolean]>([
+    ['/v1/machines', '/v1/machines', true],
+    ['/v1/machines', '/v1/machines/x', false],
+    ['/v1/machines*', '/v1/machines/x/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/live', true],
+    ['/v1/machines/*/live', '/v1/machines/abc/sensors', false],
+    ['*', '/anything', true],
+    ['/a*a', '/a', false],
+    ['/v1/*.*', '/v1/a.b', true],
+  ])('matches the fault path %j against %j: %s', (pattern, path, matches) => {
+    expect(matchesPathPattern(pattern, path)).toBe(matches)
+  })
+
+  it('matches in time linear in the path, whatever the pattern', () => {
+    // A pattern that makes a backtracking expression run for seconds.
+    expect(matchesPathPattern(`/${'*a'.repeat(40)}b`, `/${'a'.repeat(5000)}`)).toBe(false)
+  })
+})
+
+/** A raw control call, so that Host, Origin and the body's type are exactly what the test says. */
+function rawControl(path: string, headers: Record<string, string>, method = 'POST') {
+  const { port } = standin
+  return new Promise<number>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: `/__control${path}`, method, headers }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end(method === 'POST' ? '{}' : undefined)
+  })
+}
+
+describe('who may use the test controls', () => {
+  const own = () => `127.0.0.1:${standin.port}`
+  const json = { 'Content-Type': 'application/json' }
+
+  it.each<[string, () => Record<string, string>, number]>([
+    ['a JSON call to its own address', () => ({ ...json, Host: own() }), 200],
+    ['a JSON call through localhost', () => ({ ...json, Host: `localhost:${standin.port}` }), 200],
+    ['a call from its own origin', () => ({ ...json, Host: own(), Origin: `http://${own()}` }), 200],
+    [
+      'a form post from another page',
+      () => ({ 'Content-Type': 'text/plain', Host: own(), Origin: appOrigin }),
+      403,
+    ],
+    ['a plain-text post without an origin', () => ({ 'Content-Type': 'text/plain', Host: own() }), 415],
+    [
+      'a JSON call from another origin',
+      () => ({ ...json, Host: own(), Origin: 'https://elsewhere.example' }),
+      403,
+    ],
+    ['a call under another host name', () => ({ ...json, Host: `rebound.example:${standin.port}` }), 403],
+  ])('%s: %i', async (_case, headers, status) => {
+    expect(await rawControl('/expire-tokens', headers())).toBe(status)
+  })
+
+  it('answers the health check to a plain GET of its own address only', async () => {
+    expect(await rawControl('/health', { Host: own() }, 'GET')).toBe(200)
+    expect(await rawControl('/health', { Host: `rebound.example:${standin.port}` }, 'GET')).toBe(403)
+  })
+})
+
+describe('tile route', () => {
+  it('answers every tile with one 256 px PNG and logs its query and headers, credentials left out', async () => {
+    const response = await fetch(`${standin.url}/tiles/3/4/2.png?key=abc`, {
+      headers: { Authorization: 'Bearer x', 'X-Probe': 'yes' },
+    })
+    const bytes = Buffer.from(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toBe('image/png')
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256])
+    const [logged] = await controls.tileRequests()
+    expect(logged).toMatchObject({ path: '/tiles/3/4/2.png', query: { key: 'abc' }, headers: { 'x-probe': 'yes' } })
+    expect(logged?.headers.authorization).toBeUndefined()
+    expect(await controls.requests()).toEqual([])
+    expect((await fetch(`${standin.url}/tiles/3/4/x.png`)).status).toBe(404)
+  })
 })
 
 describe('audit log', () => {
@@ -246,4 +326,48 @@ describe('audit log', () => {
     const { access_token: token } = await login('driver@velmorak.test')
     expect((await call('GET', '/audit', token)).status).toBe(403)
   })
+})
+
+describe('avatar uploads', () => {
+  const pngBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  async function media(path: string, token?: string) {
+    const response = await fetch(`${new URL(standin.apiBaseUrl).origin}${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    }
+  }
+
+  it('keeps the uploaded picture and serves its bytes with their type behind the bearer check', async () => {
+    const token = (await login('north@velmorak.test')).access_token
+    const upload = {
+      avatar_base64: `data:image/png;base64,${pngBytes.toString('base64')}`,
+      clear_avatar: false,
+    }
+    const saved = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    const address = saved.avatar_url as string
+    expect(await media(address, token)).toEqual({ status: 200, type: 'image/png', bytes: pngBytes })
+    expect((await media(address)).status).toBe(401)
+    const next = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    expect(next.avatar_url).not.toBe(address)
+    expect((await media(address, token)).status).toBe(404)
+    await call('PUT', '/orgs/me/profile', token, { clear_avatar: true })
+    expect((await media(next.avatar_url as string, token)).status).toBe(404)
+  })
+
+  it.each(['data:image/svg+xml;base64,PHN2Zy8+', 'data:text/html;base64,PGI+', 'https://example.test/a.png'])(
+    'refuses %s as an avatar',
+    async (avatar) => {
+      const token = (await login('north@velmorak.test')).access_token
+      const reply = await call('PUT', '/orgs/me/profile', token, {
+        avatar_base64: avatar,
+        clear_avatar: false,
+      })
+      expect(reply.status).toBe(400)
+    },
+  )
 })

@@ -103,6 +103,23 @@ describe('token renewal', () => {
     expect(await client.tokens.getRefreshToken()).not.toBe(before)
   })
 
+  it('repeats a late 401 for a token renewed meanwhile with the stored token, without renewing again', async () => {
+    const client = clientFor(fixture.standin)
+    await signIn(fixture, client)
+    await fixture.controls.expireTokens()
+    // The slow request leaves with the old token; its 401 comes after the quick one's renewal.
+    await fixture.controls.addFault({ path: '/v1/fleet/live', delayMs: 400, times: 1 })
+    await fixture.controls.clearRequests()
+    const slow = client.api.get('/fleet/live')
+    await client.api.get('/machines')
+    const renewedAccess = await client.tokens.getAccessToken()
+    expect(typeof (await slow)).toBe('object')
+    const log = await requests()
+    expect(log.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(1)
+    expect(log.filter((r) => r.path === '/v1/fleet/live').map((r) => r.auth)).toEqual(['expired', 'valid'])
+    expect(await client.tokens.getAccessToken()).toBe(renewedAccess)
+  })
+
   it('starts a new renewal for a 401 that comes after the last one finished', async () => {
     const client = clientFor(fixture.standin)
     await signIn(fixture, client)

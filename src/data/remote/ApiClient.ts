@@ -24,6 +24,12 @@ interface Attempt {
   auth: boolean
 }
 
+/** The pair a renewal received from the server. */
+export interface RenewedTokens {
+  readonly accessToken: string
+  readonly refreshToken: string
+}
+
 const expectedObject = 'Ожидался JSON-объект в ответе'
 const expectedArray = 'Ожидался JSON-массив в ответе'
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const
@@ -33,13 +39,15 @@ const isSuccess = (status: number): boolean => status >= 200 && status <= 299
 /**
  * The one gateway to the cloud REST service: JSON and bearer headers, a time limit per request, one
  * shared token renewal on 401 and one repeat, and every unsuccessful reply turned into an exception.
+ * A 401 for a token that was renewed meanwhile is repeated with the stored one; only a 401 on the
+ * current token renews it.
  */
 export class ApiClient {
   readonly tokenStorage: TokenStorage
   readonly httpClient: HttpClient
   /** Read at every request, so a change applies to the next one. */
   baseUrl: string
-  private pendingRefresh: Promise<boolean> | undefined
+  private pendingRefresh: Promise<RenewedTokens | undefined> | undefined
   private readonly clock: Clock
   private readonly timeoutMs: number
 
@@ -106,6 +114,21 @@ export class ApiClient {
     if (!isSuccess(response.status)) throw apiErrorFrom(response.status, decodeBody(response))
   }
 
+  /**
+   * A POST with the given access token, whatever is stored, and no renewal on 401: for telling the
+   * server about a session that has already ended here.
+   */
+  async postWithToken(path: string, body: JsonMap, accessToken: string): Promise<void> {
+    const headers = { ...jsonHeaders, Authorization: `Bearer ${accessToken}` }
+    const response = await this.sendWithTimeout('POST', this.uri(path), headers, encodeJson(body))
+    this.successBody(response)
+  }
+
+  /** The renewal running now, resolving to the tokens it received (undefined when it failed or none runs). */
+  renewalInFlight(): Promise<RenewedTokens | undefined> {
+    return this.pendingRefresh ?? Promise.resolve(undefined)
+  }
+
   /** The decoded body of a successful reply; an unsuccessful one raises its exception. */
   private successBody(response: HttpResponse): unknown {
     const body = decodeBody(response)
@@ -114,18 +137,20 @@ export class ApiClient {
   }
 
   private async perform(attempt: Attempt, isRetry = false): Promise<HttpResponse> {
-    const headers = await this.authHeaders(attempt.auth)
-    const body =
-      attempt.body === undefined ? undefined : new TextEncoder().encode(JSON.stringify(attempt.body))
+    const generation = this.tokenStorage.sessionGeneration
+    const sentToken = attempt.auth ? await this.tokenStorage.getAccessToken() : undefined
     const response = await this.sendWithTimeout(
       attempt.method,
       this.uri(attempt.path, attempt.query),
-      headers,
-      body,
+      bearerHeaders(sentToken),
+      attempt.body === undefined ? undefined : encodeJson(attempt.body),
     )
     if (response.status !== 401 || isRetry || !attempt.auth) return response
+    // Sent before a renewal that has finished since: the stored token is the session's, not this one.
+    const stored = await this.tokenStorage.getAccessToken()
+    if (stored && stored !== sentToken) return this.perform(attempt, true)
     if (await this.tryRefresh()) return this.perform(attempt, true)
-    return this.handleSessionExpired()
+    return this.handleSessionExpired(generation)
   }
 
   private uri(path: string, query?: Query): string {
@@ -136,14 +161,6 @@ export class ApiClient {
         .join('&')
     }
     return url.toString()
-  }
-
-  private async authHeaders(auth: boolean): Promise<Record<string, string>> {
-    const headers: Record<string, string> = { ...jsonHeaders }
-    if (!auth) return headers
-    const token = await this.tokenStorage.getAccessToken()
-    if (token) headers['Authorization'] = `Bearer ${token}`
-    return headers
   }
 
   /** Sends and waits for the whole reply; past the limit the request is aborted and fails. */
@@ -172,38 +189,54 @@ export class ApiClient {
     })
   }
 
-  /** Every caller that met a 401 while a renewal runs shares that renewal's result. */
-  private tryRefresh(): Promise<boolean> {
-    if (this.pendingRefresh !== undefined) return this.pendingRefresh
-    const refresh = this.refreshOnce()
-    this.pendingRefresh = refresh
-    void refresh.finally(() => {
-      if (this.pendingRefresh === refresh) this.pendingRefresh = undefined
-    })
-    return refresh
+  /**
+   * Every caller that met a 401 while a renewal runs shares that renewal. True when it saved new
+   * tokens: a renewal that finished after a sign-out saved nothing, and nothing is repeated.
+   */
+  private async tryRefresh(): Promise<boolean> {
+    const generation = this.tokenStorage.sessionGeneration
+    if (this.pendingRefresh === undefined) {
+      const refresh = this.refreshOnce()
+      this.pendingRefresh = refresh
+      void refresh.finally(() => {
+        if (this.pendingRefresh === refresh) this.pendingRefresh = undefined
+      })
+    }
+    const renewed = await this.pendingRefresh
+    return renewed !== undefined && this.tokenStorage.sessionGeneration === generation
   }
 
-  private async refreshOnce(): Promise<boolean> {
+  private async refreshOnce(): Promise<RenewedTokens | undefined> {
     try {
+      const generation = this.tokenStorage.sessionGeneration
       const refreshToken = await this.tokenStorage.getRefreshToken()
-      if (!refreshToken) return false
-      const body = new TextEncoder().encode(JSON.stringify({ refresh_token: refreshToken }))
+      if (!refreshToken) return undefined
+      const body = encodeJson({ refresh_token: refreshToken })
       const response = await this.sendWithTimeout('POST', this.uri('/auth/refresh'), { ...jsonHeaders }, body)
-      if (response.status !== 200) return false
+      if (response.status !== 200) return undefined
       const reply = decodeBody(response)
-      if (!isJsonMap(reply)) return false
-      const access = reply['access_token']
-      const refresh = reply['refresh_token']
-      if (typeof access !== 'string' || typeof refresh !== 'string') return false
-      await this.tokenStorage.saveTokens(access, refresh)
-      return true
+      if (!isJsonMap(reply)) return undefined
+      const accessToken = reply['access_token']
+      const renewedRefresh = reply['refresh_token']
+      if (typeof accessToken !== 'string' || typeof renewedRefresh !== 'string') return undefined
+      await this.tokenStorage.saveRenewedTokens(generation, accessToken, renewedRefresh)
+      return { accessToken, refreshToken: renewedRefresh }
     } catch {
-      return false
+      return undefined
     }
   }
 
-  private async handleSessionExpired(): Promise<never> {
-    await this.tokenStorage.clear()
+  /** Ends the session the request was sent in; one that has ended or been replaced since stays as it is. */
+  private async handleSessionExpired(generation: number): Promise<never> {
+    if (this.tokenStorage.sessionGeneration === generation) await this.tokenStorage.clear()
     throw SessionExpiredException.instance
   }
+}
+
+function encodeJson(body: unknown): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify(body))
+}
+
+function bearerHeaders(token: string | undefined): Record<string, string> {
+  return token ? { ...jsonHeaders, Authorization: `Bearer ${token}` } : { ...jsonHeaders }
 }

@@ -6,7 +6,14 @@ import { MemorySecureStore } from '../../platform/secureStore'
 import { TokenStorage } from '../local/TokenStorage'
 import { ApiClient } from './ApiClient'
 import { AuthRepository } from './AuthRepository'
-import { clientFor, openStandin, type ClientUnderTest, type StandinFixture } from './standin.fixture'
+import {
+  clientFor,
+  ManualClock,
+  openStandin,
+  type ClientUnderTest,
+  type StandinFixture,
+} from './standin.fixture'
+import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 
 // Blanks inside and around the password: it must reach the server exactly as typed.
 const password = '  pass word  '
@@ -100,6 +107,7 @@ describe('sign-out', () => {
     const refreshToken = (await client.tokens.getRefreshToken())!
     await client.tokens.saveRememberedCredentials('north@velmorak.test')
     await auth.logout()
+    await auth.serverLogout
     const logout = (await fixture.controls.requests()).find((r) => r.path === '/v1/auth/logout')
     expect(logout).toMatchObject({ auth: 'valid', body: { refresh_token: '***' } })
     expect(await auth.isLoggedIn()).toBe(false)
@@ -123,14 +131,43 @@ describe('sign-out', () => {
   it.each([
     ['the server answers 500', { status: 500 }],
     ['the server never answers', { hang: true }],
-  ])('finishes and clears the session when %s', async (_case, fault) => {
-    await auth.login('north@velmorak.test', password)
+  ])('ends the session here at once when %s, and a second sign-out sends nothing', async (_case, fault) => {
+    // Time-outs never fire: the sign-out must not wait for the server at all.
+    const waiting = clientFor(fixture.standin, new ManualClock())
+    const signedIn = new AuthRepository(waiting.api, waiting.tokens)
+    await signedIn.login('north@velmorak.test', password)
     await fixture.controls.addFault({ path: '/v1/auth/logout', ...fault })
-    const short = new ApiClient(client.tokens, new FetchHttpClient(), fixture.standin.apiBaseUrl, {
-      timeoutMs: 100,
-    })
-    await new AuthRepository(short, client.tokens).logout()
+    await signedIn.logout()
+    expect(await waiting.tokens.getAccessToken()).toBeUndefined()
+    await signedIn.logout()
+    await expect.poll(requestPaths).toContain('/v1/auth/logout')
+    expect((await requestPaths()).filter((path) => path === '/v1/auth/logout')).toHaveLength(1)
+  })
+
+  it('wins over a renewal in flight, and ends the renewed session on the server', async () => {
+    await auth.login('north@velmorak.test', password)
+    await fixture.controls.expireTokens()
+    await fixture.controls.addFault({ path: '/v1/auth/refresh', delayMs: 300 })
+    // A background poll meets the 401 and starts a renewal; the user signs out meanwhile.
+    const poll = client.api.get('/machines').catch((error: unknown) => error)
+    await expect.poll(requestPaths).toContain('/v1/auth/refresh')
+    const renewal = client.api.renewalInFlight()
+    await auth.logout()
+    expect(await auth.isLoggedIn()).toBe(false)
+    expect(await poll).toBe(SessionExpiredException.instance)
+    const renewed = await renewal
+    await auth.serverLogout
+    // Nothing the renewal received was saved after the sign-out…
     expect(await client.tokens.getAccessToken()).toBeUndefined()
+    expect(await client.tokens.getRefreshToken()).toBeUndefined()
+    // …and the server was told with the token it had just handed out, so that session is over too.
+    expect(renewed).toBeDefined()
+    const again = await fetch(`${fixture.standin.apiBaseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: renewed!.refreshToken }),
+    })
+    expect(again.status).toBe(401)
   })
 
   it('finishes and clears the session with the network down', async () => {

@@ -4,7 +4,7 @@ import { UserRoles } from '../../domain/models/UserRoles'
 import { DemoFleetData, demoTokenMark } from '../demo/DemoFleetData'
 import { DemoSession } from '../demo/DemoSession'
 import type { TokenStorage } from '../local/TokenStorage'
-import type { ApiClient } from './ApiClient'
+import type { ApiClient, RenewedTokens } from './ApiClient'
 import { humanizeError } from './humanizeError'
 
 /** Sign-in, demo sign-in, sign-out, password change and the signed-in user's role. */
@@ -13,6 +13,9 @@ export class AuthRepository {
 
   readonly api: ApiClient
   readonly tokens: TokenStorage
+  private signingOut: Promise<void> | undefined
+  /** The background call that tells the server about the last sign-out; tests wait for it. */
+  serverLogout: Promise<void> = Promise.resolve()
 
   constructor(api: ApiClient, tokens: TokenStorage) {
     this.api = api
@@ -35,18 +38,42 @@ export class AuthRepository {
     return tokens
   }
 
-  /** Tells the server when it can; never fails because of the server. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the session here at once and tells the server in the background, its result ignored. The
+   * server is told after any renewal in flight has finished, with the refresh token current by then,
+   * so the session it ends is the live one. A second call while one runs sends nothing more.
+   */
+  logout(): Promise<void> {
+    this.signingOut ??= this.endSession().finally(() => (this.signingOut = undefined))
+    return this.signingOut
+  }
+
+  private async endSession(): Promise<void> {
+    const tellServer = !(await this.isDemoSession())
+    const accessToken = await this.tokens.getAccessToken()
     const refreshToken = await this.tokens.getRefreshToken()
-    if (refreshToken && !(await this.isDemoSession())) {
-      try {
-        await this.api.post('/auth/logout', { body: { refresh_token: refreshToken }, auth: true })
-      } catch {
-        // The session ends locally whatever the server says.
-      }
-    }
+    const renewal = this.api.renewalInFlight()
     DemoSession.active = false
     await this.tokens.clear()
+    if (tellServer && refreshToken) {
+      this.serverLogout = this.tellServerLogout(renewal, { accessToken: accessToken ?? '', refreshToken })
+    }
+  }
+
+  private async tellServerLogout(
+    renewal: Promise<RenewedTokens | undefined>,
+    before: RenewedTokens,
+  ): Promise<void> {
+    const current = (await renewal) ?? before
+    try {
+      await this.api.postWithToken(
+        '/auth/logout',
+        { refresh_token: current.refreshToken },
+        current.accessToken,
+      )
+    } catch {
+      // The session has ended here whatever the server says.
+    }
   }
 
   async isDemoSession(): Promise<boolean> {

@@ -6,7 +6,7 @@ import { AuthorizedImageLoader, authNetworkImageProvider } from './AuthorizedIma
 import { clientFor, openStandin, signIn, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
 const photoOf = (fixture: StandinFixture) =>
-  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.svg`
+  `${fixture.standin.url}/media/machines/${fixture.standin.state.machines[0]!.id}/photo.png`
 
 describe('authorised image loading over HTTP', () => {
   let api: StandinFixture
@@ -47,8 +47,9 @@ describe('authorised image loading over HTTP', () => {
     await signIn(api, client)
     const image = await loader().load(photoOf(api))
     expect(image.objectUrl).toBe(`blob:test/${created.length}`)
-    expect(created.at(-1)?.type).toBe('image/svg+xml')
-    expect(await created.at(-1)?.text()).toContain('<svg')
+    expect(created.at(-1)?.type).toBe('image/png')
+    const bytes = new Uint8Array(await created.at(-1)!.arrayBuffer())
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47])
     image.release()
     expect(revoked).toContain(image.objectUrl)
     expect((await api.controls.requests()).at(-1)?.auth).toBe('valid')
@@ -69,7 +70,38 @@ describe('authorised image loading over HTTP', () => {
       .load(photoOf(foreign))
       .catch(() => undefined)
     const [request] = await foreign.controls.requests()
-    expect(request).toMatchObject({ path: expect.stringMatching(/photo\.svg$/), auth: 'none' })
+    expect(request).toMatchObject({ path: expect.stringMatching(/photo\.png$/), auth: 'none' })
+  })
+
+  /** Has the stand-in answer the photo with a script-bearing body under the given type. */
+  async function photoAnsweredAs(contentType: string): Promise<unknown> {
+    await signIn(api, client)
+    const script = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'
+    const bodyBase64 = Buffer.from(script).toString('base64')
+    const path = new URL(photoOf(api)).pathname
+    await api.controls.addFault({ path, status: 200, bodyBase64, contentType })
+    return loader()
+      .load(photoOf(api))
+      .catch((e: unknown) => e)
+  }
+
+  it.each(['image/svg+xml', 'image/svg+xml; charset=utf-8', 'text/html', 'application/octet-stream'])(
+    'refuses a download answered as %s as a failed image',
+    async (contentType) => {
+      const before = created.length
+      expect(await photoAnsweredAs(contentType)).toBeInstanceOf(ImageLoadException)
+      expect(created).toHaveLength(before)
+    },
+  )
+
+  it.each([
+    ['image/jpeg', 'image/jpeg'],
+    ['IMAGE/WEBP; q=1', 'image/webp'],
+    ['image/gif', 'image/gif'],
+    ['image/bmp', 'image/bmp'],
+  ])('shows a download answered as %s', async (contentType, blobType) => {
+    expect(await photoAnsweredAs(contentType)).toMatchObject({ objectUrl: expect.stringMatching(/^blob:/) })
+    expect(created.at(-1)?.type).toBe(blobType)
   })
 
   it('gives nothing for an empty address without a request', async () => {

@@ -3,6 +3,17 @@ import type { ObjectUrls } from '../../platform/objectUrls'
 import { ImageLoadException } from '../../core/media/ImageLoadException'
 import { mediaAuthHeaders, type AccessTokenSource } from '../../core/media/mediaAuthHeaders'
 
+/**
+ * The picture types shown from a download. Anything else — SVG, HTML, a missing type — is refused:
+ * opened from its object URL it could run script in the app's origin.
+ */
+const rasterTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/bmp'])
+
+function rasterTypeOf(contentType: string | undefined): string | undefined {
+  const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase()
+  return rasterTypes.has(type) ? type : undefined
+}
+
 /** A downloaded picture ready for an <img>; `release` frees it when the view goes away. */
 export interface LoadedImage {
   readonly objectUrl: string
@@ -32,7 +43,8 @@ export class AuthorizedImageLoader {
     const headers = await mediaAuthHeaders(this.deps.tokens, url, this.deps.apiBaseUrl())
     const response = await this.deps.http.send({ method: 'GET', url, headers, signal })
     if (response.status < 200 || response.status > 299) throw new ImageLoadException(response.status)
-    const type = response.header('content-type') ?? ''
+    const type = rasterTypeOf(response.header('content-type') ?? undefined)
+    if (!type) throw new ImageLoadException(response.status, 'The download is not a raster image')
     const objectUrl = this.deps.objectUrls.create(new Blob([response.body as BlobPart], { type }))
     return { objectUrl, release: () => this.deps.objectUrls.revoke(objectUrl) }
   }

@@ -55,7 +55,9 @@ export class CloudMachines implements MachinesCalls {
 
   /**
    * The fleet with the registry's addresses, without duplicates or hidden machines, blocks filled
-   * in. Only a time-out or an expired session fails it; any other failure gives the registry list.
+   * in. A time-out or an expired session fails it; any other failure gives the registry list, or
+   * fails too when the registry has no visible machine: an empty fleet must not stand for a server
+   * that failed.
    */
   async listMachines(options: { query?: string; status?: string } = {}): Promise<MachineListResponse> {
     const { query, status } = options
@@ -63,8 +65,10 @@ export class CloudMachines implements MachinesCalls {
       return applyStatusFilter(await serverFleetList(this, query), status)
     } catch (error) {
       if (error instanceof RequestTimeoutException || error instanceof SessionExpiredException) throw error
-      const registryList = machinesFromLocalRegistry(this.fleetRegistry.load(), query)
-      return applyStatusFilter(withoutHidden(registryList, this.fleetRegistry.loadHiddenMachineIds()), status)
+      const entries = this.fleetRegistry.load()
+      const hidden = this.fleetRegistry.loadHiddenMachineIds()
+      if (withoutHidden(machinesFromLocalRegistry(entries), hidden).items.length === 0) throw error
+      return applyStatusFilter(withoutHidden(machinesFromLocalRegistry(entries, query), hidden), status)
     }
   }
 

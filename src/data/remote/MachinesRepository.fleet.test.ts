@@ -1,3 +1,4 @@
+import { ApiException } from '../../core/api/ApiException'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
@@ -182,6 +183,21 @@ describe('listMachines falling back to the local registry', () => {
     expect([reply.items.map((m) => m.id), reply.totals.total]).toEqual([['local-1'], 1])
     expect((await machines.listMachines({ status: 'ok' })).items).toEqual([])
   })
+
+  it.each([
+    ['a server error', { status: 500, body: { detail: 'Сбой' } }, ApiException],
+    ['a broken body', { status: 200, malformed: true }, ApiException],
+  ])(
+    'fails on %s when the registry has nothing to show, instead of an empty fleet',
+    async (_, fault, failure) => {
+      const hiddenOnly = await machinesFor(fixture, { registry: registryEntries.slice(0, 1) })
+      await hiddenOnly.registry.hideMachineId('local-1')
+      for (const { machines } of [await machinesFor(fixture), hiddenOnly]) {
+        await fixture.controls.addFault({ path: '/v1/machines', ...fault, times: 1 })
+        await expect(machines.listMachines()).rejects.toThrow(failure)
+      }
+    },
+  )
 
   it('passes a time-out on instead of the registry list', async () => {
     const clock = new ManualClock()

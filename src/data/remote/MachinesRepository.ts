@@ -50,7 +50,9 @@ export class MachinesRepository implements MachinesCalls {
 
   /**
    * The fleet with the registry's addresses, without duplicates or hidden machines, blocks filled
-   * in. Only a time-out or an expired session fails it; any other failure gives the registry list.
+   * in. A time-out or an expired session fails it; any other failure gives the registry list, or
+   * fails too when the registry has no visible machine: an empty fleet must not stand for a server
+   * that failed.
    */
   listMachines(options: { query?: string; status?: string } = {}): Promise<MachineListResponse> {
     return this.calls.listMachines(options)

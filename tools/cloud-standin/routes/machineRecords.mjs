@@ -93,7 +93,7 @@ function updateDetails(ctx) {
   if (typeof body.photo_base64 === 'string') {
     if (!body.photo_base64.startsWith('data:image/'))
       throw invalid('photo_base64', 'Ожидался data URL картинки')
-    machine.photo_url = `/media/machines/${machine.id}/photo.svg`
+    machine.photo_url = `/media/machines/${machine.id}/photo.png`
   }
   if (body.clear_photo === true) machine.photo_url = null
   if ('parent_machine_id' in body) {
