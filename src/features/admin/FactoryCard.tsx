@@ -35,7 +35,7 @@ export const FactoryCard = memo(function FactoryCard({ group, isOwn, onDelete }:
       disableGutters
       variant="outlined"
       sx={{ mx: 2, mb: 1 }}
-      aria-label={group.label}
+      data-factory-card={group.label}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
