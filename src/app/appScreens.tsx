@@ -17,6 +17,15 @@ const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMac
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
+const settings = lazyScreen(() =>
+  import('../features/settings/hub/SettingsScreen').then((m) => m.SettingsScreen),
+)
+const profile = lazyScreen(() =>
+  import('../features/settings/profile/ProfileScreen').then((m) => m.ProfileScreen),
+)
+const faultJournal = lazyScreen(() =>
+  import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
+)
 const adminScreens = () => import('../features/admin')
 const manageOrgs = lazyScreen(() => adminScreens().then((m) => m.ManageOrgsScreen))
 const manageUsers = lazyScreen(() => adminScreens().then((m) => m.ManageUsersScreen))
@@ -29,6 +38,9 @@ const notificationsHub = lazyScreen(() =>
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
 )
+const fleetMap = lazyScreen(() =>
+  import('../features/fleet/map/FleetMapScreen').then((m) => m.FleetMapScreen),
+)
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
 )
@@ -40,6 +52,10 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  SettingsScreen: settings.Screen,
+  ProfileScreen: profile.Screen,
+  ServiceFaultJournalScreen: faultJournal.Screen,
+  FleetMapScreen: fleetMap.Screen,
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,
