@@ -91,23 +91,25 @@ export function machineChoiceLabel(machine: MachineSummary): string {
     .join(' · ')
 }
 
-const adminEmailField: FormField = { key: 'adminEmail', label: 'Email администратора', kind: 'email' }
+/** The four fields of an organisation with its administrator. */
+function organizationFields(nameLabel: string, adminNameLabel: string, passwordNote: string): FormField[] {
+  return [
+    { key: 'name', label: nameLabel, kind: 'text' },
+    { key: 'adminName', label: adminNameLabel, kind: 'text' },
+    { key: 'adminEmail', label: 'Email администратора', kind: 'email' },
+    { key: 'adminPassword', label: 'Пароль администратора', kind: 'password', note: passwordNote },
+  ]
+}
 
 export const manufacturerForm: CreationForm = {
   title: 'Создать производителя',
   gate: platformOnlyGate,
   locksFieldsWhileBusy: true,
-  fields: [
-    { key: 'name', label: 'Название производителя', kind: 'text' },
-    { key: 'adminName', label: 'Имя администратора', kind: 'text' },
-    adminEmailField,
-    {
-      key: 'adminPassword',
-      label: 'Пароль администратора',
-      kind: 'password',
-      note: 'Не короче 8 символов, буквы и цифры (например Tov86079)',
-    },
-  ],
+  fields: organizationFields(
+    'Название производителя',
+    'Имя администратора',
+    'Не короче 8 символов, буквы и цифры (например Tov86079)',
+  ),
   setup: async () => ({
     intro: 'Будет создана организация-производитель и учётная запись её администратора.',
   }),
@@ -123,17 +125,11 @@ export const factoryForm: CreationForm = {
   title: 'Создать завод',
   gate: factoryFormGate,
   locksFieldsWhileBusy: true,
-  fields: [
-    { key: 'name', label: 'Название завода', kind: 'text' },
-    { key: 'adminName', label: 'Имя администратора завода', kind: 'text' },
-    adminEmailField,
-    {
-      key: 'adminPassword',
-      label: 'Пароль администратора',
-      kind: 'password',
-      note: 'Не короче 8 символов, буквы и цифры',
-    },
-  ],
+  fields: organizationFields(
+    'Название завода',
+    'Имя администратора завода',
+    'Не короче 8 символов, буквы и цифры',
+  ),
   async setup({ organizations }, me) {
     if (!me.isPlatform)
       return { intro: 'Будет создана организация завода и учётная запись её администратора.' }
