@@ -1,4 +1,4 @@
-import { cloudSensorDayChartScreen } from '../features/charts'
+import { cloudSensorDayChartScreen, sensorChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -60,7 +60,7 @@ export const appScreens: AppScreens = {
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,
   CloudMachineDetailScreen: machineDetail.Screen,
-  SensorChartRoute: sensorChartRoute(undefined),
+  SensorChartRoute: sensorChartRoute(sensorChartScreen.Screen),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,
   NotificationPrefsScreen: notificationPrefs.Screen,
