@@ -1,8 +1,11 @@
 import Snackbar from '@mui/material/Snackbar'
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react'
 
-/** Shows a short message at the bottom of the screen; a newer message replaces the one shown. */
-export type ShowSnackBar = (message: string, durationMs?: number) => void
+/**
+ * Shows a short message at the bottom of the screen. A newer message replaces the one shown, unless
+ * it is `queued`: then it waits until the messages before it have had their time.
+ */
+export type ShowSnackBar = (message: string, durationMs?: number, options?: { queued?: boolean }) => void
 
 const defaultDurationMs = 4000
 
@@ -14,14 +17,27 @@ interface ShownMessage {
   durationMs: number
 }
 
+interface Messages {
+  shown: ShownMessage | undefined
+  waiting: readonly ShownMessage[]
+  lastKey: number
+}
+
+const noMessages: Messages = { shown: undefined, waiting: [], lastKey: 0 }
+
 /** The app-wide messenger of snack bars; a message outlives the page that showed it. */
 export function SnackBarScope({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<ShownMessage | undefined>(undefined)
-  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs) => {
-    setShown((previous) => ({ key: (previous?.key ?? 0) + 1, text, durationMs }))
+  const [{ shown }, setMessages] = useState<Messages>(noMessages)
+  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs, options) => {
+    setMessages((m) => {
+      const message = { key: m.lastKey + 1, text, durationMs }
+      if (options?.queued && m.shown) return { ...m, waiting: [...m.waiting, message], lastKey: message.key }
+      return { ...m, shown: message, lastKey: message.key }
+    })
   }, [])
   const close = useCallback((_: unknown, reason?: string) => {
-    if (reason !== 'clickaway') setShown(undefined)
+    if (reason === 'clickaway') return
+    setMessages((m) => ({ ...m, shown: m.waiting[0], waiting: m.waiting.slice(1) }))
   }, [])
   return (
     <SnackBarContext.Provider value={show}>
