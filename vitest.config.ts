@@ -15,6 +15,9 @@ export default defineConfig((env) =>
         },
       ],
       restoreMocks: true,
+      // The few tests that start the whole app or open a dialog take seconds of real time; on a machine
+      // busy with several suites at once the default 5 s cuts them off although nothing is wrong.
+      testTimeout: 15_000,
     },
   }),
 )

@@ -63,6 +63,23 @@ test.describe('with the stand-in', () => {
     await expect(page.locator('[data-alert-tile]').filter({ hasText: 'ВХОД' }).first()).toBeVisible()
   })
 
+  test('the journal keeps its place under the channel preferences', async ({ page }) => {
+    await openHub(page)
+    await tab(page, 'Журнал').click()
+    const list = page.locator('[data-journal-list]').locator('..')
+    await expect(page.locator('[data-alert-tile]').first()).toBeVisible()
+    const top = await list.evaluate((el) => {
+      el.scrollTop = 400
+      return el.scrollTop
+    })
+    expect(top).toBeGreaterThan(0)
+    await page.getByRole('button', { name: 'Каналы оповещений' }).click()
+    await expect(page).toHaveURL(/\/notifications\/prefs$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/\/notifications$/)
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(top)
+  })
+
   test('turning push off empties the side toasts before the slow write answers', async ({ page }) => {
     await expect(toasts(page)).toBeVisible({ timeout: 15_000 })
     await own.controls.addFault({ method: 'PUT', path: '/v1/notifications/settings', delayMs: 2_000 })

@@ -2,7 +2,7 @@
 // of medians, with the ratio to the reference where a figure has one. Benchmarks never fail the suite.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, readdirSync } from 'node:fs'
-import { standinApiBaseUrl } from './standinAddress.mjs'
+import { standinApiBaseUrl, standinTileEnv } from './standinAddress.mjs'
 
 const resultsFile = 'bench/.results.jsonl'
 rmSync(resultsFile, { force: true })
@@ -15,6 +15,7 @@ const browserBenches =
   readdirSync('e2e', { recursive: true }).some((f) => String(f).endsWith('.bench.e2e.ts'))
 if (browserBenches) {
   const apiEnv = {
+    ...standinTileEnv,
     VELMORAK_API_BASE_URL: standinApiBaseUrl,
   }
   if (

@@ -2,7 +2,7 @@
 // and closes with one line "N passed, N failed" summed over both runners.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readFileSync, rmSync, mkdirSync } from 'node:fs'
-import { standinApiBaseUrl } from './standinAddress.mjs'
+import { standinApiBaseUrl, standinTileEnv } from './standinAddress.mjs'
 
 const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', ...opts }).status ?? 1
 const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0
@@ -72,9 +72,11 @@ const chromium = ensureChromium()
 let p = { passed: 0, failed: 1 }
 // The browser tests run the app against the local cloud stand-in, so its production address points there.
 // The stand-in's platform account ("platform@…") is the service account that sees raw loop currents.
+// Maps draw the stand-in's tiles; the browser tests read the same tile settings to check the requests.
 const buildEnv = {
   env: {
     ...process.env,
+    ...standinTileEnv,
     VELMORAK_API_BASE_URL: standinApiBaseUrl,
     VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: 'platform',
   },
@@ -84,7 +86,7 @@ if (
   run('npm', ['run', '--silent', 'build'], buildEnv) === 0 &&
   run('npm', ['run', '--silent', 'build:harness'], buildEnv) === 0
 ) {
-  run('npx', ['playwright', 'test'], { env: { ...process.env, CI: '1' } })
+  run('npx', ['playwright', 'test'], { env: { ...process.env, ...standinTileEnv, CI: '1' } })
   p = countJson('test-results/e2e.json', playwrightCounts)
 }
 passed += v.passed + p.passed

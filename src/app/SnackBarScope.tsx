@@ -1,11 +1,28 @@
+import Close from '@mui/icons-material/Close'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
 import Snackbar from '@mui/material/Snackbar'
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react'
+
+/** A button on the snack bar; using it also closes the message. */
+export interface SnackBarAction {
+  readonly label: string
+  readonly onPress: () => void
+}
+
+/** Keeps a message up until the user closes it or uses its action. */
+export const untilDismissed = 'untilDismissed'
 
 /**
  * Shows a short message at the bottom of the screen. A newer message replaces the one shown, unless
  * it is `queued`: then it waits until the messages before it have had their time.
  */
-export type ShowSnackBar = (message: string, durationMs?: number, options?: { queued?: boolean }) => void
+export type ShowSnackBar = (
+  message: string,
+  durationMs?: number | typeof untilDismissed,
+  action?: SnackBarAction,
+  options?: { queued?: boolean },
+) => void
 
 const defaultDurationMs = 4000
 
@@ -14,7 +31,8 @@ const SnackBarContext = createContext<ShowSnackBar | undefined>(undefined)
 interface ShownMessage {
   key: number
   text: string
-  durationMs: number
+  durationMs: number | null
+  action: SnackBarAction | undefined
 }
 
 interface Messages {
@@ -25,20 +43,32 @@ interface Messages {
 
 const noMessages: Messages = { shown: undefined, waiting: [], lastKey: 0 }
 
+/** The shown message is done: the next queued one, if any, takes its place. */
+const next = (m: Messages): Messages => ({ ...m, shown: m.waiting[0], waiting: m.waiting.slice(1) })
+
 /** The app-wide messenger of snack bars; a message outlives the page that showed it. */
 export function SnackBarScope({ children }: { children?: ReactNode }) {
   const [{ shown }, setMessages] = useState<Messages>(noMessages)
-  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs, options) => {
+  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs, action, options) => {
     setMessages((m) => {
-      const message = { key: m.lastKey + 1, text, durationMs }
+      const message: ShownMessage = {
+        key: m.lastKey + 1,
+        text,
+        durationMs: durationMs === untilDismissed ? null : durationMs,
+        action,
+      }
       if (options?.queued && m.shown) return { ...m, waiting: [...m.waiting, message], lastKey: message.key }
       return { ...m, shown: message, lastKey: message.key }
     })
   }, [])
-  const close = useCallback((_: unknown, reason?: string) => {
-    if (reason === 'clickaway') return
-    setMessages((m) => ({ ...m, shown: m.waiting[0], waiting: m.waiting.slice(1) }))
-  }, [])
+  const dismiss = useCallback(() => setMessages(next), [])
+  const close = useCallback(
+    (_: unknown, reason?: string) => {
+      if (reason !== 'clickaway') dismiss()
+    },
+    [dismiss],
+  )
+  const action = shown?.action
   return (
     <SnackBarContext.Provider value={show}>
       {children}
@@ -48,6 +78,27 @@ export function SnackBarScope({ children }: { children?: ReactNode }) {
         message={shown?.text}
         autoHideDuration={shown?.durationMs}
         onClose={close}
+        action={
+          <>
+            {action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  dismiss()
+                  action.onPress()
+                }}
+              >
+                {action.label}
+              </Button>
+            )}
+            {shown?.durationMs === null && (
+              <IconButton color="inherit" size="small" aria-label="Закрыть" onClick={dismiss}>
+                <Close fontSize="small" />
+              </IconButton>
+            )}
+          </>
+        }
       />
     </SnackBarContext.Provider>
   )

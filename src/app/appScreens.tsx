@@ -17,11 +17,23 @@ const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMac
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
+const settings = lazyScreen(() =>
+  import('../features/settings/hub/SettingsScreen').then((m) => m.SettingsScreen),
+)
+const profile = lazyScreen(() =>
+  import('../features/settings/profile/ProfileScreen').then((m) => m.ProfileScreen),
+)
+const faultJournal = lazyScreen(() =>
+  import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
+)
 const notificationsHub = lazyScreen(() =>
   import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
 )
 const notificationPrefs = lazyScreen(() =>
   import('../features/notifications/prefs/NotificationPrefsScreen').then((m) => m.NotificationPrefsScreen),
+)
+const fleetMap = lazyScreen(() =>
+  import('../features/fleet/map/FleetMapScreen').then((m) => m.FleetMapScreen),
 )
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
@@ -40,6 +52,10 @@ export const appScreens: AppScreens = {
   ModeSelectScreen: modeSelect.Screen,
   LoginScreen: login.Screen,
   FleetListScreen: fleetList.Screen,
+  SettingsScreen: settings.Screen,
+  ProfileScreen: profile.Screen,
+  ServiceFaultJournalScreen: faultJournal.Screen,
+  FleetMapScreen: fleetMap.Screen,
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,

@@ -62,7 +62,8 @@ function chooseFile(accept: string): Promise<File | undefined> {
   })
 }
 
-async function encodeJpeg(file: Blob, quality: number): Promise<Blob | undefined> {
+/** The browser's JPEG encoder: a decodable picture drawn on a white canvas; undefined for anything else. */
+export async function encodeJpeg(file: Blob, quality: number): Promise<Blob | undefined> {
   const bitmap = await createImageBitmap(file)
   try {
     const canvas = document.createElement('canvas')

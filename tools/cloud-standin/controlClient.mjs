@@ -17,6 +17,7 @@ export function standinControls(baseUrl) {
     addFault: (fault) => call(baseUrl, 'POST', '/faults', fault),
     clearFaults: () => call(baseUrl, 'DELETE', '/faults'),
     requests: () => call(baseUrl, 'GET', '/requests'),
+    tileRequests: () => call(baseUrl, 'GET', '/tile-requests'),
     clearRequests: () => call(baseUrl, 'DELETE', '/requests'),
     expireTokens: () => call(baseUrl, 'POST', '/expire-tokens'),
   }

@@ -1,5 +1,5 @@
-// Test controls under "/__control": reset, faults per path, an expiry switch for access tokens and a
-// log of the requests received. Secrets never enter the log: credentials in bodies are masked and
+// Test controls under "/__control": reset, faults per path, an expiry switch for access tokens and
+// logs of the API and tile requests received. Secrets never enter the log: credentials in bodies are masked and
 // the bearer header is recorded only as its state.
 import { HttpError } from './httpKit.mjs'
 
@@ -63,6 +63,8 @@ export class Controls {
     this.faults = []
     /** @type {object[]} */
     this.requests = []
+    /** Requests of the tile route, apart from the API's. @type {object[]} */
+    this.tileRequests = []
   }
 
   /** @returns {Fault | undefined} */
@@ -96,6 +98,7 @@ export class Controls {
         reset()
         this.faults = []
         this.requests = []
+        this.tileRequests = []
         return { ok: true }
       case 'POST /faults':
         if (body === null || typeof body !== 'object' || typeof body.path !== 'string') {
@@ -108,6 +111,8 @@ export class Controls {
         return { ok: true }
       case 'GET /requests':
         return this.requests
+      case 'GET /tile-requests':
+        return this.tileRequests
       case 'DELETE /requests':
         this.requests = []
         return { ok: true }

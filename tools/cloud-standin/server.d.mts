@@ -30,6 +30,14 @@ export interface LoggedRequest {
   at: string
 }
 
+export interface LoggedTileRequest {
+  path: string
+  query: Record<string, string>
+  /** Request headers in lower case, without credentials. */
+  headers: Record<string, string | string[] | undefined>
+  at: string
+}
+
 export interface Fault {
   path: string
   method?: string

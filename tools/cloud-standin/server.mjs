@@ -12,6 +12,7 @@ import { machineRoutes } from './routes/machines.mjs'
 import { mediaRoutes } from './routes/media.mjs'
 import { orgRoutes } from './routes/orgs.mjs'
 import { accounts, seedState } from './seed.mjs'
+import { tilePathPattern, tilePng, tileRequestEntry } from './tiles.mjs'
 import { Sessions } from './sessions.mjs'
 
 const routes = compileRoutes([
@@ -117,6 +118,10 @@ export async function startStandin(options = {}) {
     const raw = await readBody(req)
     // The origin's front page, as the sign-in's reachability probe asks for it: present, and empty.
     if (url.pathname === '/' && (req.method === 'HEAD' || req.method === 'GET')) return sendRaw(res, 204, '')
+    if (req.method === 'GET' && tilePathPattern.test(url.pathname)) {
+      controls.tileRequests.push(tileRequestEntry(url, req.headers))
+      return sendRaw(res, 200, tilePng, 'image/png')
+    }
     if (url.pathname.startsWith(`${controlPrefix}/`)) {
       refuseForeignControlCall(req, url.pathname === `${controlPrefix}/health`)
       if (url.pathname === `${controlPrefix}/health`) return sendJson(res, 200, { ok: true })

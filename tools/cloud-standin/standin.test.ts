@@ -281,6 +281,23 @@ describe('who may use the test controls', () => {
   })
 })
 
+describe('tile route', () => {
+  it('answers every tile with one 256 px PNG and logs its query and headers, credentials left out', async () => {
+    const response = await fetch(`${standin.url}/tiles/3/4/2.png?key=abc`, {
+      headers: { Authorization: 'Bearer x', 'X-Probe': 'yes' },
+    })
+    const bytes = Buffer.from(await response.arrayBuffer())
+    expect(response.headers.get('content-type')).toBe('image/png')
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256])
+    const [logged] = await controls.tileRequests()
+    expect(logged).toMatchObject({ path: '/tiles/3/4/2.png', query: { key: 'abc' }, headers: { 'x-probe': 'yes' } })
+    expect(logged?.headers.authorization).toBeUndefined()
+    expect(await controls.requests()).toEqual([])
+    expect((await fetch(`${standin.url}/tiles/3/4/x.png`)).status).toBe(404)
+  })
+})
+
 describe('audit log', () => {
   const actions = async (token: string) =>
     ((await call('GET', '/audit', token)).body as Json[]).map((row) => row.action)
@@ -309,4 +326,48 @@ describe('audit log', () => {
     const { access_token: token } = await login('driver@velmorak.test')
     expect((await call('GET', '/audit', token)).status).toBe(403)
   })
+})
+
+describe('avatar uploads', () => {
+  const pngBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  async function media(path: string, token?: string) {
+    const response = await fetch(`${new URL(standin.apiBaseUrl).origin}${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    })
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    }
+  }
+
+  it('keeps the uploaded picture and serves its bytes with their type behind the bearer check', async () => {
+    const token = (await login('north@velmorak.test')).access_token
+    const upload = {
+      avatar_base64: `data:image/png;base64,${pngBytes.toString('base64')}`,
+      clear_avatar: false,
+    }
+    const saved = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    const address = saved.avatar_url as string
+    expect(await media(address, token)).toEqual({ status: 200, type: 'image/png', bytes: pngBytes })
+    expect((await media(address)).status).toBe(401)
+    const next = (await call('PUT', '/orgs/me/profile', token, upload)).body as Json
+    expect(next.avatar_url).not.toBe(address)
+    expect((await media(address, token)).status).toBe(404)
+    await call('PUT', '/orgs/me/profile', token, { clear_avatar: true })
+    expect((await media(next.avatar_url as string, token)).status).toBe(404)
+  })
+
+  it.each(['data:image/svg+xml;base64,PHN2Zy8+', 'data:text/html;base64,PGI+', 'https://example.test/a.png'])(
+    'refuses %s as an avatar',
+    async (avatar) => {
+      const token = (await login('north@velmorak.test')).access_token
+      const reply = await call('PUT', '/orgs/me/profile', token, {
+        avatar_base64: avatar,
+        clear_avatar: false,
+      })
+      expect(reply.status).toBe(400)
+    },
+  )
 })

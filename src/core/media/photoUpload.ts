@@ -13,23 +13,36 @@ export function photoDataUrl(bytes: Uint8Array, type: string): string {
   return `data:${type};base64,${base64(bytes)}`
 }
 
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+const alphabet = new TextEncoder().encode(
+  'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/',
+)
+const padding = 61 // "="
+const asciiText = new TextDecoder('latin1')
 
-/** Standard Base64 with "=" padding. */
+/**
+ * Standard Base64 with "=" padding. Photos run to megabytes, so the characters are written as bytes into
+ * one buffer and turned into text once, rather than built up as strings.
+ */
 function base64(bytes: Uint8Array): string {
-  const parts: string[] = []
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i] ?? 0
-    const b = bytes[i + 1] ?? 0
-    const c = bytes[i + 2] ?? 0
-    const triple = (a << 16) | (b << 8) | c
-    const left = bytes.length - i
-    parts.push(
-      alphabet.charAt(triple >> 18) +
-        alphabet.charAt((triple >> 12) & 63) +
-        (left > 1 ? alphabet.charAt((triple >> 6) & 63) : '=') +
-        (left > 2 ? alphabet.charAt(triple & 63) : '='),
-    )
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4)
+  const whole = bytes.length - (bytes.length % 3)
+  let o = 0
+  for (let i = 0; i < whole; i += 3) {
+    const triple = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!
+    out[o] = alphabet[triple >> 18]!
+    out[o + 1] = alphabet[(triple >> 12) & 63]!
+    out[o + 2] = alphabet[(triple >> 6) & 63]!
+    out[o + 3] = alphabet[triple & 63]!
+    o += 4
   }
-  return parts.join('')
+  if (whole < bytes.length) {
+    const a = bytes[whole]!
+    const b = bytes[whole + 1] ?? 0
+    const triple = (a << 16) | (b << 8)
+    out[o] = alphabet[triple >> 18]!
+    out[o + 1] = alphabet[(triple >> 12) & 63]!
+    out[o + 2] = whole + 1 < bytes.length ? alphabet[(triple >> 6) & 63]! : padding
+    out[o + 3] = padding
+  }
+  return asciiText.decode(out)
 }

@@ -25,6 +25,16 @@ describe('PressureUnit labels and display values', () => {
     expect(PressureUnit.displayValue(unit, type, value)).toBe(shown)
   })
 
+  it.each<[PressureUnit, SensorType, number, number]>([
+    ['mpa', 'pressure', 0.14, 1.4],
+    ['mpa', 'pressure', 2.15, 21.5],
+    ['mpa', 'pressure', 2.5, 25],
+    ['bar', 'pressure', 0.14, 0.14],
+    ['mpa', 'temperature', 0.14, 0.14],
+  ])('%s stores a shown %s value of %d as %d, without binary noise', (unit, type, shown, stored) => {
+    expect(PressureUnit.storedValue(unit, type, shown)).toBe(stored)
+  })
+
   it('reads stored member names exactly', () => {
     expect(PressureUnit.byName('mpa')).toBe('mpa')
     expect(PressureUnit.byName('MPa')).toBeUndefined()

@@ -38,6 +38,15 @@ export const PressureUnit = {
     return showsMpa(unit, type) ? value / barPerMpa : value
   },
 
+  /**
+   * The stored value (bar for pressure) of a value shown in the display unit: the inverse of
+   * `displayValue`. The product is cut to 15 significant digits, so a typed 0.14 MPa is 1.4 bar rather
+   * than 1.4000000000000001.
+   */
+  storedValue(unit: PressureUnit, type: SensorType, shown: number): number {
+    return showsMpa(unit, type) ? Number((shown * barPerMpa).toPrecision(15)) : shown
+  },
+
   /** The points in the display unit; the very same list when no conversion applies. */
   scalePoints(
     unit: PressureUnit,

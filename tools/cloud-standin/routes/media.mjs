@@ -2,6 +2,7 @@
 import { detailError, rawReply } from '../httpKit.mjs'
 import { pngBadge } from '../pngBadge.mjs'
 import { machineFor } from './machines.mjs'
+import { avatarUploadPath } from './orgAdmin.mjs'
 
 const badge = (colour) => rawReply(pngBadge(colour), 'image/png')
 
@@ -17,7 +18,17 @@ function avatar(ctx) {
   return badge('#3DDC97')
 }
 
+/** An avatar the user uploaded: its own bytes and raster type, while it is the current one. */
+function uploadedAvatar(ctx) {
+  const user = ctx.state.users.find((u) => u.id === ctx.params.userId)
+  const upload = user?.avatar_upload
+  if (!upload || user.avatar_url !== avatarUploadPath(user) || String(upload.version) !== ctx.params.version)
+    throw detailError(404, 'Not Found')
+  return rawReply(upload.bytes, upload.type)
+}
+
 export const mediaRoutes = [
   { method: 'GET', path: '/media/machines/:id/photo.png', auth: true, handle: machinePhoto },
   { method: 'GET', path: '/media/avatars/:userId.png', auth: true, handle: avatar },
+  { method: 'GET', path: '/media/avatars/:userId/uploads/:version', auth: true, handle: uploadedAvatar },
 ]

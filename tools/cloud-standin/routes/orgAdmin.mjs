@@ -164,6 +164,18 @@ function createPlant(ctx) {
   return plantJson(ctx.state, plant)
 }
 
+const rasterDataUrl = /^data:(image\/(?:png|jpeg|webp));base64,([A-Za-z0-9+/]*={0,2})$/
+
+/** The picture of a data URL, kept with its type; only PNG, JPEG and WebP are taken. */
+function avatarUpload(dataUrl, version) {
+  const match = rasterDataUrl.exec(dataUrl)
+  if (!match) throw detailError(400, 'Ожидался data URL картинки PNG, JPEG или WebP')
+  return { type: match[1], bytes: Buffer.from(match[2], 'base64'), version }
+}
+
+/** Each upload gets an address of its own, so a picture cached under the old one is not shown again. */
+export const avatarUploadPath = (user) => `/media/avatars/${user.id}/uploads/${user.avatar_upload.version}`
+
 const profileTexts = ['first_name', 'last_name', 'birth_date', 'phone', 'about']
 
 function updateProfile(ctx) {
@@ -180,8 +192,8 @@ function updateProfile(ctx) {
       ctx.user[key] = body[key] === '' && key === 'birth_date' ? null : body[key]
   if ('gender' in body) ctx.user.gender = body.gender ?? ''
   if (typeof body.avatar_base64 === 'string') {
-    if (!body.avatar_base64.startsWith('data:image/')) throw detailError(400, 'Ожидался data URL картинки')
-    ctx.user.avatar_url = `/media/avatars/${ctx.user.id}.png`
+    ctx.user.avatar_upload = avatarUpload(body.avatar_base64, (ctx.user.avatar_upload?.version ?? 0) + 1)
+    ctx.user.avatar_url = avatarUploadPath(ctx.user)
   }
   if (body.clear_avatar === true) ctx.user.avatar_url = null
   const fullName = [ctx.user.first_name, ctx.user.last_name].filter(Boolean).join(' ')

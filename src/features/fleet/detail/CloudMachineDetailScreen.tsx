@@ -5,15 +5,19 @@ import { usePlatform } from '../../../app/PlatformScope'
 import { usePressureUnit } from '../../../app/PressureUnitScope'
 import { useRouter } from '../../../app/router/RouterView'
 import { useSnackBar } from '../../../app/SnackBarScope'
+import { useLatestCallback } from '../../../app/useLatestCallback'
 import { buildSettings } from '../../../core/constants/buildSettings'
 import { AuthRepository } from '../../../data/remote/AuthRepository'
 import type { CloudSensor } from '../../../domain/models/CloudSensor'
+import type { PressureUnit } from '../../../domain/models/PressureUnit'
 import { MachineDetailTrendCard, useCloudSensorChartPopup } from '../../charts'
 import { MachinePhotoContext } from '../list/MachinePhoto'
 import { useMachinePhotoSource } from '../list/FleetListScreen'
 import { CloudMachineDetailScreenState, type MachineDetailDeps } from './CloudMachineDetailScreenState'
 import { CloudMachineDetailView } from './CloudMachineDetailView'
+import { MachineActionDialogs } from './dialogs/MachineActionDialogs'
 import type { MachineDetailActions } from './MachineDetailActions'
+import { MachineDialogQueue } from './machineDialogs'
 
 export interface CloudMachineDetailScreenProps {
   /** The machine id of the path. */
@@ -28,35 +32,75 @@ const trendSlot = (machineId: string, sensors: readonly CloudSensor[]) => (
 
 /** One cloud machine at "/cloud/machine/:id": summary, live sensors and blocks. The screen only wires. */
 export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScreenProps) {
-  const deps = useDetailDeps(id, device)
-  const [state] = useState(() => new CloudMachineDetailScreenState(deps))
   const unit = usePressureUnit()
+  const pressureUnit = useLatestCallback(() => unit)
+  const [dialogs] = useState(() => new MachineDialogQueue())
+  const deps = useDetailDeps(id, device, dialogs, pressureUnit)
+  const [state] = useState(() => new CloudMachineDetailScreenState(deps))
   const photos = useMachinePhotoSource()
   const { popup, showCloudSensorDayChartPopup } = useCloudSensorChartPopup()
-  // Of the operations on the machine only the sensor chart exists yet; the controls of the others stay hidden.
-  const actions = useMemo<MachineDetailActions>(
-    () => ({ openSensorChart: (sensor) => void showCloudSensorDayChartPopup(id, sensor.id) }),
-    [id, showCloudSensorDayChartPopup],
+  const actions = useMemo(
+    () => detailActions(state, (sensor) => void showCloudSensorDayChartPopup(id, sensor.id)),
+    [state, id, showCloudSensorDayChartPopup],
   )
   useEffect(() => {
     void state.start()
-    return () => state.dispose()
-  }, [state])
+    return () => {
+      state.dispose()
+      // An action waiting for a dialog of a closed screen ends with no answer.
+      dialogs.answer(undefined)
+    }
+  }, [state, dialogs])
   return (
     <MachinePhotoContext.Provider value={photos}>
       <CloudMachineDetailView state={state} unit={unit} actions={actions} trendSlot={trendSlot} />
+      <MachineActionDialogs queue={dialogs} />
       {popup}
     </MachinePhotoContext.Provider>
   )
 }
 
-function useDetailDeps(id: string, device: string | undefined): MachineDetailDeps {
+function detailActions(
+  state: CloudMachineDetailScreenState,
+  openSensorChart: (sensor: CloudSensor) => void,
+): MachineDetailActions {
+  const { sensorActions: sensors, blockActions: blocks, recordActions: record } = state
+  if (!sensors || !blocks || !record) return { openSensorChart }
+  return {
+    openSensorChart,
+    menu: {
+      edit: () => void record.editMachineDetails(false),
+      rename_machine: () => void record.editMachineDetails(true),
+      add_block: () => void blocks.addBlock(),
+      attach_block: () => void blocks.attachExistingBlock(),
+      serial: () => void blocks.showCurrentBlockSerial(),
+      rename_block: () => void blocks.renameCurrentBlock(),
+      merge: () => void blocks.mergeOtherMachine(),
+      unlink: () => void blocks.unlinkCurrentDevice(),
+      delete: () => void record.deleteMachineOnServer(),
+    },
+    editMachine: (renameOnly) => void record.editMachineDetails(renameOnly),
+    addSensor: () => void sensors.addSensor(),
+    editSensor: (sensor) => void sensors.editSensor(sensor),
+    deleteSensor: (sensor) => void sensors.deleteSensor(sensor),
+    offerBlockCalCommands: (sensor) => void sensors.offerBlockCalCommands(sensor),
+    changeOwner: () => void record.changeOwner(),
+  }
+}
+
+function useDetailDeps(
+  id: string,
+  device: string | undefined,
+  dialogs: MachineDialogQueue,
+  pressureUnit: () => PressureUnit,
+): MachineDetailDeps {
   const cloud = useCloudScope()
   const session = useTelemetrySession()
   const journal = useFaultJournal()
   const router = useRouter()
   const snackBar = useSnackBar()
-  const { clock } = usePlatform()
+  const { clock, clipboard, imagePicker } = usePlatform()
+  const humanizeError = AuthRepository.humanizeError
   return {
     id,
     device,
@@ -67,8 +111,19 @@ function useDetailDeps(id: string, device: string | undefined): MachineDetailDep
     journal,
     navigator: { go: (path) => router.go(path), pop: () => router.pop(), canPop: () => router.canPop() },
     snackBar: (message) => snackBar(message),
-    humanizeError: AuthRepository.humanizeError,
+    humanizeError,
     clock,
     loopCurrentPrefix: buildSettings.VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX,
+    actions: {
+      machines: cloud.machines,
+      organizations: cloud.organizations,
+      dialogs,
+      clipboard,
+      imagePicker,
+      snackBar,
+      humanizeError,
+      navigator: { go: (path) => router.go(path), push: (path) => router.push(path) },
+      pressureUnit,
+    },
   }
 }

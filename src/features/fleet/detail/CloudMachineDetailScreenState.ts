@@ -15,7 +15,11 @@ import type { JsonMap } from '../../../domain/json/JsonReader'
 import { MachinePresence } from '../../../domain/MachinePresence'
 import type { Clock } from '../../../platform/clock'
 import { LivePoll } from '../../../app/LivePoll'
+import { BlockActions } from './BlockActions'
 import { classifyLiveReading } from './classifyLiveReading'
+import type { MachineActionChanges, MachineActionDeps, MachineActionHost } from './MachineActionHost'
+import { MachineRecordActions } from './MachineRecordActions'
+import { SensorActions } from './SensorActions'
 import { type MachineDetailPermissions, machineDetailPermissions } from './machineDetailPermissions'
 import { syncDeviceTabIndex } from './syncDeviceTabIndex'
 
@@ -62,6 +66,8 @@ export interface MachineDetailDeps {
   readonly humanizeError: (error: unknown) => string
   readonly clock: Clock
   readonly loopCurrentPrefix: string
+  /** The services of the machine's actions; without them the state offers none. */
+  readonly actions?: MachineActionDeps
 }
 
 function unlessExpired<T>(fallback: T): (error: unknown) => T {
@@ -81,7 +87,7 @@ function devicesOf(rows: readonly JsonMap[]): MachineDevice[] {
  * change of what they show is one notification. The machine's actions add their operations here and
  * share `busy`, `load` and the permissions.
  */
-export class CloudMachineDetailScreenState extends ChangeNotifier {
+export class CloudMachineDetailScreenState extends ChangeNotifier implements MachineActionHost {
   machine: MachineSummary | undefined
   sensors: readonly CloudSensor[] = []
   devices: readonly MachineDevice[] = []
@@ -106,6 +112,11 @@ export class CloudMachineDetailScreenState extends ChangeNotifier {
   /** When the state last changed: the moment the views are drawn for, presence included. */
   changedAt: Date
 
+  /** The machine's actions, sharing this state's busy flag, reloads and permissions. */
+  readonly sensorActions: SensorActions | undefined
+  readonly blockActions: BlockActions | undefined
+  readonly recordActions: MachineRecordActions | undefined
+
   private shown = true
   private readonly livePoll: LivePoll<MachineLiveSnapshot>
   private readonly onPollIntervalChanged = () =>
@@ -120,6 +131,32 @@ export class CloudMachineDetailScreenState extends ChangeNotifier {
       apply: (reply) => void this.applyLive(reply),
       fail: (error) => this.expireIfNeeded(error),
     })
+    const { actions } = deps
+    this.sensorActions = actions && new SensorActions(this, actions)
+    this.blockActions = actions && new BlockActions(this, actions)
+    this.recordActions = actions && new MachineRecordActions(this, actions)
+  }
+
+  get isShown(): boolean {
+    return this.shown
+  }
+
+  /** One state change of an action. */
+  apply(changes: MachineActionChanges): void {
+    if (changes.busy !== undefined) this.busy = changes.busy
+    if (changes.machine) this.machine = changes.machine
+    if (changes.sensors) this.sensors = changes.sensors
+    if (changes.clients) this.clients = changes.clients
+    if (changes.clearError) this.error = undefined
+    this.notifyListeners()
+  }
+
+  /** Selects the block with that code, compared ignoring case, when there is one. */
+  selectDeviceCode(deviceId: string): void {
+    const code = deviceId.toLowerCase()
+    const index = this.devices.findIndex((d) => d.deviceId.toLowerCase() === code)
+    if (index >= 0) this.selectedDeviceIndex = index
+    this.notifyListeners()
   }
 
   protected override notifyListeners(): void {

@@ -3,7 +3,7 @@ import { type CSSProperties, useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
-import { announceScroll } from '../../../platform/announceScroll'
+import { keptHeightMeter, scrollKeeper } from '../../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../../widgets/PullToReload'
 
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
@@ -24,37 +24,6 @@ const itemStyle: CSSProperties = {
 const estimatedCardHeight = 190
 /** Room under the last card, so the floating buttons never cover it. */
 const fabClearance = 140
-
-/**
- * Card heights as measured, except that a card measured at zero keeps its last height: while a page is
- * pushed above the list, the list is hidden and every card measures zero, which would otherwise shrink
- * the list and lose its scroll position.
- */
-function cardHeightMeter() {
-  const known = new WeakMap<Element, number>()
-  return (element: Element, entry: ResizeObserverEntry | undefined): number => {
-    const size = entry?.borderBoxSize?.[0]?.blockSize ?? (element as HTMLElement).offsetHeight
-    if (size > 0) known.set(element, size)
-    return size > 0 ? size : (known.get(element) ?? estimatedCardHeight)
-  }
-}
-/**
- * Puts the list back where it was when it shows again: a hidden list measures zero high, and the
- * browser may or may not keep its scroll position across that. Where it does, no scroll event comes,
- * so the virtualiser is told to read the position afresh.
- */
-function scrollKeeper() {
-  let shown = true
-  let top = 0
-  return (list: Virtualizer<HTMLDivElement, Element>): void => {
-    const nowShown = (list.scrollElement?.clientHeight ?? 0) > 0
-    if (nowShown && !shown) {
-      list.scrollToOffset(top)
-      if (list.scrollElement) announceScroll(list.scrollElement)
-    } else if (nowShown) top = list.scrollOffset ?? 0
-    shown = nowShown
-  }
-}
 
 const noChildren: readonly MachineSummary[] = []
 
@@ -85,7 +54,7 @@ function childrenOf(
 /** The group cards, one per top-level machine; only the cards in view (and a few around) are built. */
 export function FleetGroupList({ groups, current, onReload, ...cardProps }: FleetGroupListProps) {
   const scroller = useRef<HTMLDivElement>(null)
-  const [measureCard] = useState(cardHeightMeter)
+  const [measureCard] = useState(() => keptHeightMeter(estimatedCardHeight))
   const [keepScroll] = useState(scrollKeeper)
   const [cardsToBuild] = useState(shownCardsKeeper)
   const { roots, children } = groups

@@ -5,8 +5,8 @@ import { useNotificationCenter } from '../../../app/notifications/NotificationSc
 import { usePlatform } from '../../../app/PlatformScope'
 import { usePressureUnit } from '../../../app/PressureUnitScope'
 import { useRouter } from '../../../app/router/RouterView'
+import { useAuthorizedImageLoader } from '../../../app/useAuthorizedImageLoader'
 import { AppConstants } from '../../../core/constants/AppConstants'
-import { AuthorizedImageLoader } from '../../../data/remote/AuthorizedImageLoader'
 import { type FleetListDeps, FleetListScreenState } from './FleetListScreenState'
 import { FleetListView } from './FleetListView'
 import { MachinePhotoContext, type MachinePhotoSource } from './MachinePhoto'
@@ -52,15 +52,6 @@ function useFleetListDeps(): FleetListDeps {
 
 export function useMachinePhotoSource(): MachinePhotoSource {
   const cloud = useCloudScope()
-  const { objectUrls } = usePlatform()
-  return useMemo(() => {
-    const apiBaseUrl = () => cloud.apiClient.baseUrl
-    const loader = new AuthorizedImageLoader({
-      http: cloud.apiClient.httpClient,
-      tokens: cloud.tokenStorage,
-      apiBaseUrl,
-      objectUrls,
-    })
-    return { loader, apiBaseUrl }
-  }, [cloud, objectUrls])
+  const loader = useAuthorizedImageLoader()
+  return useMemo(() => ({ loader, apiBaseUrl: () => cloud.apiClient.baseUrl }), [cloud, loader])
 }

@@ -10,6 +10,8 @@ import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import type { OrgMeResponse } from '../../../domain/models/OrgMeResponse'
 import type { Clock } from '../../../platform/clock'
 import { type FleetGroups, groupFleet } from './fleetGrouping'
+import { ignoringFailure } from '../../../core/async/ignoringFailure'
+import { signOut } from '../../../app/signOut'
 import { LivePoll } from '../../../app/LivePoll'
 import { machineDetailPath } from '../../../app/router/routePaths'
 import { type FleetLiveHistory, mergeLiveIntoItems, recordLive } from './fleetLiveMerge'
@@ -50,14 +52,6 @@ export interface FleetListDeps {
 export interface UndoHideSnack {
   readonly machineId: string
   readonly code: string
-}
-
-async function ignoringFailure(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step()
-  } catch {
-    // The next step runs all the same.
-  }
 }
 
 export const sessionExpiredText = 'Сессия истекла — войдите снова'
@@ -295,10 +289,7 @@ export class FleetListScreenState extends ChangeNotifier {
   async exitToLogin(): Promise<void> {
     if (this.deps.isLite) return this.deps.navigator.go('/lite')
     this.livePoll.cancel()
-    const { session, alerts, auth } = this.deps
-    if (session) await ignoringFailure(() => session.disconnect())
-    await ignoringFailure(() => alerts.endAlertSession())
-    await ignoringFailure(() => auth.logout())
+    await signOut(this.deps)
     if (this.shown) this.deps.navigator.go('/login')
   }
 }

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, useRef } from 'react'
+import { type CSSProperties, useRef, useState } from 'react'
+import { keptHeightMeter, scrollKeeper } from '../../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../../widgets/PullToReload'
 import { AlertTile } from './AlertTile'
 import { EmptyListText } from './EmptyListText'
@@ -18,6 +19,8 @@ const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width:
 /** The journal rows, newest first; a long journal builds only the tiles in view. */
 export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps) {
   const scroller = useRef<HTMLDivElement>(null)
+  const [measureTile] = useState(() => keptHeightMeter(estimatedTileHeight))
+  const [keepScroll] = useState(scrollKeeper)
   // The virtualiser hands out fresh functions on every render; nothing below memoises them.
   // oxlint-disable-next-line react/incompatible-library
   const virtualizer = useVirtualizer({
@@ -27,6 +30,8 @@ export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps)
     getItemKey: (i) => rows[i]?.id ?? i,
     gap: rowGap,
     overscan: 4,
+    measureElement: measureTile,
+    onChange: keepScroll,
     initialRect: { width: 400, height: 800 },
   })
   return (

@@ -1,4 +1,5 @@
 import { ApiConfig } from '../../../core/api/ApiConfig'
+import type { ShowSnackBar } from '../../../app/SnackBarScope'
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier'
 import type { BlockLinkType } from '../../../domain/BlockConsoleCommands'
 import { ConsoleValueError } from '../../../domain/ConsoleValueError'
@@ -34,7 +35,7 @@ export interface NetworkSettingsDeps {
   readonly repointApiClient: () => void
   readonly clipboard: { writeText(text: string): Promise<boolean> }
   readonly humanizeError: (error: unknown) => string
-  readonly showSnackBar: (message: string, durationMs?: number, options?: { queued?: boolean }) => void
+  readonly showSnackBar: ShowSnackBar
 }
 
 /** The text fields of the form, as typed. */
@@ -168,7 +169,7 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
       if (!this.shown) return
       this.loading = false
       this.notifyListeners()
-      this.deps.showSnackBar(`Не удалось загрузить: ${failureText(error)}`, messageMs, { queued: true })
+      this.snack(`Не удалось загрузить: ${failureText(error)}`)
     }
   }
 
@@ -191,11 +192,7 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
       this.blockRows = []
       this.loadingBlocks = false
       this.notifyListeners()
-      this.deps.showSnackBar(
-        `Список плат не загрузился (${failureText(error)}). Можно ввести device_id и ключ вручную.`,
-        messageMs,
-        { queued: true },
-      )
+      this.snack(`Список плат не загрузился (${failureText(error)}). Можно ввести device_id и ключ вручную.`)
     }
   }
 
@@ -442,6 +439,6 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
   }
 
   private snack(message: string): void {
-    this.deps.showSnackBar(message, messageMs, { queued: true })
+    this.deps.showSnackBar(message, messageMs, undefined, { queued: true })
   }
 }

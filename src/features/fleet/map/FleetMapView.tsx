@@ -1,0 +1,105 @@
+import ArrowBack from '@mui/icons-material/ArrowBack'
+import Refresh from '@mui/icons-material/Refresh'
+import AppBar from '@mui/material/AppBar'
+import Box from '@mui/material/Box'
+import Button from '@mui/material/Button'
+import IconButton from '@mui/material/IconButton'
+import Toolbar from '@mui/material/Toolbar'
+import Tooltip from '@mui/material/Tooltip'
+import Typography from '@mui/material/Typography'
+import { memo, useCallback, useSyncExternalStore } from 'react'
+import type { MachineSummary } from '../../../domain/models/MachineSummary'
+import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { FleetMapCanvas } from './FleetMapCanvas'
+import { FleetMapFooter } from './FleetMapFooter'
+import type { FleetMapScreenState } from './FleetMapScreenState'
+import { FleetMapSelectionCard } from './FleetMapSelectionCard'
+
+interface FleetMapViewProps {
+  readonly state: FleetMapScreenState
+  /** Shown when there is a page to return to. */
+  readonly onBack?: () => void
+}
+
+function FleetMapAppBar({ state, onBack }: FleetMapViewProps) {
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ gap: 0.5 }}>
+        {onBack && (
+          <IconButton edge="start" color="inherit" aria-label="Назад" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          Найти устройства
+        </Typography>
+        <Tooltip title="Обновить">
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label="Обновить"
+              disabled={state.loading}
+              onClick={() => void state.load()}
+            >
+              <Refresh />
+            </IconButton>
+          </span>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  )
+}
+
+function FleetMapError({ state }: { state: FleetMapScreenState }) {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>{state.error}</Typography>
+      <Button variant="contained" onClick={() => void state.load()}>
+        Повторить
+      </Button>
+    </Box>
+  )
+}
+
+function FleetMapBody({ state }: { state: FleetMapScreenState }) {
+  const select = useCallback((m: MachineSummary | undefined) => state.select(m), [state])
+  const open = useCallback((m: MachineSummary) => state.open(m), [state])
+  const editManual = useCallback((m: MachineSummary) => void state.editManual(m), [state])
+  const { withGps, withoutGps } = state.split
+  return (
+    <>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <FleetMapCanvas placed={withGps} onSelect={select} />
+        {state.selected && (
+          <FleetMapSelectionCard machine={state.selected} onOpen={open} onClose={() => select(undefined)} />
+        )}
+      </Box>
+      <FleetMapFooter
+        placedCount={withGps.length}
+        unplaced={withoutGps}
+        onOpen={open}
+        onEditManual={editManual}
+      />
+    </>
+  )
+}
+
+/** App bar over the spinner, the error with "Повторить", or the map above its footer. */
+export const FleetMapView = memo(function FleetMapView(p: FleetMapViewProps) {
+  const { state } = p
+  useSyncExternalStore(state.subscribe, () => state.version)
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <FleetMapAppBar {...p} />
+      {state.loading ? (
+        <CentredSpinner />
+      ) : state.error !== undefined ? (
+        <FleetMapError state={state} />
+      ) : (
+        <FleetMapBody state={state} />
+      )}
+    </Box>
+  )
+})
