@@ -357,17 +357,8 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
     if (machine === undefined) return
     this.attaching = true
     this.notifyListeners()
-    let items: JsonMap[]
-    try {
-      items = await this.deps.machines.listAllDevices()
-    } catch (error) {
-      if (!this.shown) return
-      this.attaching = false
-      this.notifyListeners()
-      this.snack(this.deps.humanizeError(error))
-      return
-    }
-    if (!this.shown) return
+    const items = await this.attachStep(() => this.deps.machines.listAllDevices())
+    if (!items) return
     this.attaching = false
     const others = items.filter((item) => text(item, 'machine_id') !== machine)
     if (others.length === 0) {
@@ -394,17 +385,8 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
     if (machine === undefined || !this.shown) return
     this.attaching = true
     this.notifyListeners()
-    let reply: JsonMap
-    try {
-      reply = await this.deps.machines.attachMachineDevice(machine, rowId)
-    } catch (error) {
-      if (!this.shown) return
-      this.attaching = false
-      this.notifyListeners()
-      this.snack(this.deps.humanizeError(error))
-      return
-    }
-    if (!this.shown) return
+    const reply = await this.attachStep(() => this.deps.machines.attachMachineDevice(machine, rowId))
+    if (!reply) return
     const moved = text(reply, 'device_id')
     const note = typeof reply.note === 'string' ? reply.note : undefined
     await this.loadDevices(machine, moved)
@@ -417,6 +399,23 @@ export class NetworkSettingsScreenState extends ChangeNotifier {
   closeMoveResult(): void {
     this.moveResult = undefined
     this.notifyListeners()
+  }
+
+  /**
+   * One cloud call of the attach action: its answer while the screen is shown, else undefined. A
+   * failure ends the action with its text in a snack bar.
+   */
+  private async attachStep<T>(call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      const answer = await call()
+      return this.shown ? answer : undefined
+    } catch (error) {
+      if (!this.shown) return undefined
+      this.attaching = false
+      this.notifyListeners()
+      this.snack(this.deps.humanizeError(error))
+      return undefined
+    }
   }
 
   private applyNetwork(stored: NetworkSettings): void {
