@@ -3,17 +3,16 @@ import { useCloudScope } from '../../../app/CloudScope'
 import { usePlatform } from '../../../app/PlatformScope'
 import { useRouter } from '../../../app/router/RouterView'
 import { useSnackBar } from '../../../app/SnackBarScope'
-import { type AdminAdmission, useAdminGuard } from '../../../app/useAdminGuard'
+import { useAdminGuard } from '../../../app/useAdminGuard'
 import { AuthRepository } from '../../../data/remote/AuthRepository'
+import { platformOnlyGate } from '../adminAdmissions'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import { RegisterBoardScreenState } from './RegisterBoardScreenState'
 import { RegisterBoardView } from './RegisterBoardView'
 
-const platformAdmin: AdminAdmission = (me, isAdmin) => isAdmin && me.isPlatform
-
 /** Board registration, at "/admin/register-board". */
 export function RegisterBoardScreen() {
-  const admitted = useAdminGuard(platformAdmin, 'Доступно только администратору платформы')
+  const admitted = useAdminGuard(platformOnlyGate.admits, platformOnlyGate.refusal)
   return admitted ? <AdmittedRegisterBoard /> : <CentredSpinner page />
 }
 
