@@ -65,19 +65,22 @@ test('block network settings with 1,000 machines: attach dialog and machine pick
     await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null)
   }
 
+  // The machine picker is the browser's own list: what the page itself does to open it ends with the
+  // next painted frame.
   const pickerTimes: number[] = []
   const picker = page.getByRole('combobox', { name: 'Машина' })
   for (let run = 0; run <= runs; run++) {
-    const painted = paintedWith(page, '[role="listbox"] [role="option"]')
-    const openedAt = await picker.evaluate((el) => {
-      const at = performance.now()
-      el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
-      return at
-    })
-    const paintedAt = await painted
-    if (run > 0) pickerTimes.push(paintedAt - openedAt)
+    const took = await picker.evaluate(
+      (el) =>
+        new Promise<number>((resolve) => {
+          const at = performance.now()
+          el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }))
+          el.focus()
+          window.afterNextPaint((paintedAt) => resolve(paintedAt - at))
+        }),
+    )
+    if (run > 0) pickerTimes.push(took)
     await page.keyboard.press('Escape')
-    await page.waitForFunction(() => document.querySelector('[role="listbox"]') === null)
   }
 
   recordRow({
@@ -86,7 +89,7 @@ test('block network settings with 1,000 machines: attach dialog and machine pick
     where: 'chromium',
   })
   recordRow({
-    figure: 'block network, 1,000 machines: machine picker opened',
+    figure: 'block network, 1,000 machines: machine picker opened (to the next painted frame)',
     medianMs: median(pickerTimes),
     where: 'chromium',
   })

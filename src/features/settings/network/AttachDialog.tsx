@@ -4,12 +4,11 @@ import DialogActions from '@mui/material/DialogActions'
 import DialogContent from '@mui/material/DialogContent'
 import DialogContentText from '@mui/material/DialogContentText'
 import DialogTitle from '@mui/material/DialogTitle'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import { memo, useState } from 'react'
 import type { AttachChoice, NetworkSettingsScreenState } from './NetworkSettingsScreenState'
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 /** Picks a block of another machine to move onto the chosen one; the first is preselected. */
 export const AttachDialog = memo(function AttachDialog({
@@ -34,12 +33,14 @@ export const AttachDialog = memo(function AttachDialog({
           margin="normal"
           label="Блок"
           value={rowId}
+          // The browser's own list, which cuts long labels itself: every block of the fleet is offered.
+          slotProps={{ select: { native: true }, htmlInput: { style: ellipsis } }}
           onChange={(e) => setRowId(e.target.value)}
         >
           {choices.map((c) => (
-            <MenuItem key={c.rowId} value={c.rowId} sx={ellipsis}>
+            <option key={c.rowId} value={c.rowId}>
               {c.label}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
       </DialogContent>

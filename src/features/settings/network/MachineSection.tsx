@@ -1,6 +1,5 @@
 import Card from '@mui/material/Card'
 import CardContent from '@mui/material/CardContent'
-import MenuItem from '@mui/material/MenuItem'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
 import type { NetworkSettingsScreenState } from './NetworkSettingsScreenState'
@@ -17,17 +16,20 @@ export function MachineSection({ state }: { state: NetworkSettingsScreenState })
           <CardContent>Нет машин в аккаунте. Создайте станцию на экране парка.</CardContent>
         </Card>
       ) : (
+        // The browser's own list: a fleet can hold a thousand machines, which a drawn menu opens slowly.
         <TextField
           select
           label="Машина"
           value={selected?.id ?? ''}
           disabled={state.saving}
+          slotProps={{ select: { native: true } }}
           onChange={(e) => void state.changeMachine(e.target.value)}
         >
+          {selected === undefined && <option value="" disabled />}
           {state.machines.map((m) => (
-            <MenuItem key={m.id} value={m.id}>
+            <option key={m.id} value={m.id}>
               {`${m.name} (${m.code})`}
-            </MenuItem>
+            </option>
           ))}
         </TextField>
       )}
