@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography'
 import { memo, useSyncExternalStore } from 'react'
 import type { BoardRouter, CreatePlant } from './boardScreenPorts'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
-import { ScreenScaffold } from '../../../widgets/ScreenScaffold'
+import { AdminScaffold } from '../AdminScaffold'
 import { MakerPlantPickers } from './MakerPlantPickers'
 import type { RegisterBoardFields, RegisterBoardScreenState } from './RegisterBoardScreenState'
 import { RegistrationResultView } from './RegistrationResultView'
@@ -41,7 +41,7 @@ export const RegisterBoardView = memo(function RegisterBoardView({
   if (!state.ready) return <CentredSpinner page />
   const { busy } = state
   return (
-    <ScreenScaffold title="Зарегистрировать плату">
+    <AdminScaffold title="Зарегистрировать плату">
       <Stack spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <Typography variant="body2">
           Создаёт машину в облаке и ключ платы. После этого блок сразу виден в парке (офлайн до первой
@@ -79,6 +79,6 @@ export const RegisterBoardView = memo(function RegisterBoardView({
           </Button>
         </Box>
       </Stack>
-    </ScreenScaffold>
+    </AdminScaffold>
   )
 })

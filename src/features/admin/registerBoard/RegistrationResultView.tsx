@@ -5,7 +5,7 @@ import Button from '@mui/material/Button'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { machineDetailPath } from '../../../app/router/routePaths'
-import { ScreenScaffold } from '../../../widgets/ScreenScaffold'
+import { AdminScaffold } from '../AdminScaffold'
 import type { RegisterBoardScreenState, RegistrationResult } from './RegisterBoardScreenState'
 import type { BoardRouter } from './boardScreenPorts'
 
@@ -33,7 +33,7 @@ export function RegistrationResultView({
   router: BoardRouter
 }) {
   return (
-    <ScreenScaffold title="Плата зарегистрирована">
+    <AdminScaffold title="Плата зарегистрирована">
       <Stack spacing={2} sx={{ p: 2, maxWidth: 640, mx: 'auto' }}>
         <CheckCircle color="success" sx={{ fontSize: 64, alignSelf: 'center' }} />
         <Typography>
@@ -70,6 +70,6 @@ export function RegistrationResultView({
           Открыть карточку машины
         </Button>
       </Stack>
-    </ScreenScaffold>
+    </AdminScaffold>
   )
 }

@@ -4,6 +4,8 @@ import Stack from '@mui/material/Stack'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { memo, useState, useSyncExternalStore } from 'react'
+import { useRouter } from '../../../app/router/RouterView'
+import { usePageBelow } from '../../../app/router/usePageBelow'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import { ScreenScaffold } from '../../../widgets/ScreenScaffold'
 import { BlockSection } from './BlockSection'
@@ -21,6 +23,8 @@ export const NetworkSettingsView = memo(function NetworkSettingsView({
   state: NetworkSettingsScreenState
 }) {
   useSyncExternalStore(state.subscribe, () => state.version)
+  const router = useRouter()
+  const below = usePageBelow()
   const [askingReset, setAskingReset] = useState(false)
   const resetButton = (
     <Tooltip title="Сбросить сеть">
@@ -37,7 +41,11 @@ export const NetworkSettingsView = memo(function NetworkSettingsView({
     </Tooltip>
   )
   return (
-    <ScreenScaffold title="Настройка блока и сети" actions={resetButton}>
+    <ScreenScaffold
+      title="Настройка блока и сети"
+      onBack={below ? () => router.pop() : undefined}
+      actions={resetButton}
+    >
       {state.loading ? (
         <CentredSpinner />
       ) : (
