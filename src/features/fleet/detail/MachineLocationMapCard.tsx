@@ -19,7 +19,7 @@ import { ExpandedMachineMapPage } from './ExpandedMachineMapPage'
 import { geofenceLine, locationViewKey } from './geofenceRules'
 import { LazyMachineMapView, MapPlaceholder } from './LazyMachineMapView'
 import { MachineFindDevicesSheet } from './MachineFindDevicesSheet'
-import { MapBadge, MapVeil } from './mapLayers'
+import { MapBadge, MapVeil } from '../../../widgets/mapLayers'
 import { useMachineMapColors } from './useMachineMapColors'
 
 export interface MachineLocationMapCardProps {
@@ -111,7 +111,7 @@ export const MachineLocationMapCard = memo(function MachineLocationMapCard(p: Ma
               {...colors}
             />
             {!hasGps && (
-              <MapVeil>
+              <MapVeil opacity={0.35} name="no-gps-layer">
                 {
                   'Координаты ещё не заданы.\nТочка с платы появится после GPS-фикса.\nИли укажите широту и долготу вручную.'
                 }
