@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
-import { recordDomSize } from './benchSupport.ts'
+import { installPaintProbe, recordDomSize } from './benchSupport.ts'
 import { appPort } from './ports.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -44,12 +44,7 @@ function instrumentReplies(): void {
     const observer = new MutationObserver(() => {
       observer.disconnect()
       sample.commitAt = performance.now()
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
-        channel.port1.start()
-        channel.port2.postMessage(undefined)
-      })
+      window.afterNextPaint((paintedAt) => (sample.paintAt = paintedAt))
     })
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     setTimeout(() => observer.disconnect(), 2000)
@@ -73,6 +68,7 @@ test.afterAll(async () => standin.close())
 
 test('fleet list with 1,000 machines: first render, one live update, DOM size', async ({ page }) => {
   await useApiServer(page, standin.port)
+  await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentReplies)
   await openSignIn(page)
   await acceptConsents(page)
