@@ -17,6 +17,8 @@ export interface BenchRow {
   medianMs: number
   referenceMs?: number
   where: string
+  /** A note printed beside the figure. */
+  extra?: string
 }
 
 export { median }
