@@ -26,6 +26,16 @@ const consoleLines = Array.from({ length: count }, (_, i) =>
 const notifications = v2Packets.map((packet, i) => (i % 10 === 9 ? consoleLines[i]! : packet))
 const utf8 = new TextDecoder()
 
+/** The checksum computed bit by bit, as the definition states it: the reference of the table. */
+function crc8MaximBitwise(bytes: Uint8Array, start: number, end: number): number {
+  let crc = 0
+  for (let i = start; i < end; i++) {
+    crc ^= bytes[i]!
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0x8c : crc >>> 1
+  }
+  return crc
+}
+
 function decodeAll(packets: readonly Uint8Array[]): number {
   let channels = 0
   for (const bytes of packets) channels += TelemetryPacket.tryParse(bytes, now)?.channels.length ?? 0
@@ -40,6 +50,11 @@ it('telemetry packet decoding', async () => {
       name: `decode ${count} six-channel v2 packets (vs CRC alone)`,
       fn: () => decodeAll(v2Packets),
       reference: () => v2Packets.reduce((sum, bytes) => sum + crc8Maxim(bytes, 0, 20), 0),
+    },
+    {
+      name: `CRC of ${count} six-channel v2 packets, table (vs bit by bit)`,
+      fn: () => v2Packets.reduce((sum, bytes) => sum + crc8Maxim(bytes, 0, 20), 0),
+      reference: () => v2Packets.reduce((sum, bytes) => sum + crc8MaximBitwise(bytes, 0, 20), 0),
     },
     {
       name: `decode ${count} v1 packets (vs CRC alone)`,

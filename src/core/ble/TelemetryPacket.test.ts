@@ -1,5 +1,6 @@
 process.env.TZ = 'Europe/Moscow'
 import { describe, expect, it } from 'vitest'
+import { ChannelReading } from './ChannelReading.ts'
 import { crc8Maxim } from './crc8Maxim.ts'
 import { TelemetryPacket } from './TelemetryPacket.ts'
 import { encodeV1Packet, encodeV2Packet } from './telemetryPacketBytes.ts'
@@ -138,6 +139,16 @@ describe('TelemetryPacket.tryParse, not a packet', () => {
     const buffer = new Uint8Array(32)
     buffer.set(encodeV1Packet({ values: [1.5, 2, 3] }), 5)
     expect(parse(buffer.subarray(5, 19))?.channels[0]?.value).toBe(1.5)
+  })
+})
+
+describe('new TelemetryPacket', () => {
+  it('keeps its own channel list: a later change to the list handed in does not reach it', () => {
+    const channels = [new ChannelReading(0, 1, 'none')]
+    const packet = new TelemetryPacket(decodingTime, channels)
+    channels.push(new ChannelReading(1, 2, 'none'))
+    expect(packet.channels).toHaveLength(1)
+    expect(Object.isFrozen(packet.channels)).toBe(true)
   })
 })
 

@@ -18,7 +18,8 @@ export class TelemetryPacket {
     readonly timestamp: Date,
     channels: readonly ChannelReading[],
   ) {
-    this.channels = Object.freeze([...channels])
+    // A frozen list cannot change under us, so the decoder's own list is kept without a copy.
+    this.channels = Object.isFrozen(channels) ? channels : Object.freeze([...channels])
     Object.freeze(this)
   }
 
@@ -37,8 +38,7 @@ export class TelemetryPacket {
 
 function parseV1(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefined {
   if (crc8Maxim(bytes, 0, 13) !== bytes[13]) return undefined
-  const view = viewOf(bytes)
-  return new TelemetryPacket(timestampOf(view, now), readChannels(view, v1Channels, bytes[12]!))
+  return new TelemetryPacket(timestampOf(bytes, now), readChannels(bytes, v1Channels, bytes[12]!))
 }
 
 function parseV2(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefined {
@@ -46,29 +46,28 @@ function parseV2(bytes: Uint8Array, now: () => Date): TelemetryPacket | undefine
   const faultOffset = valuesOffset + 2 * slots
   const crcOffset = faultOffset + 2
   if (crc8Maxim(bytes, 0, crcOffset) !== bytes[crcOffset]) return undefined
-  const view = viewOf(bytes)
-  const faultWord = view.getUint16(faultOffset, true)
+  const faultWord = bytes[faultOffset]! | (bytes[faultOffset + 1]! << 8)
   return new TelemetryPacket(
-    timestampOf(view, now),
-    readChannels(view, Math.min(slots, AppConstants.channelCount), faultWord),
+    timestampOf(bytes, now),
+    readChannels(bytes, Math.min(slots, AppConstants.channelCount), faultWord),
   )
 }
 
-function viewOf(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+// Fields are little-endian and read straight from the bytes: a decoded packet allocates nothing but itself.
+
+function timestampOf(bytes: Uint8Array, now: () => Date): Date {
+  const seconds = (bytes[2]! | (bytes[3]! << 8) | (bytes[4]! << 16) | (bytes[5]! << 24)) >>> 0
+  return TelemetryPacket.timestampFromPacketSeconds(seconds, now)
 }
 
-function timestampOf(view: DataView, now: () => Date): Date {
-  return TelemetryPacket.timestampFromPacketSeconds(view.getUint32(2, true), now)
-}
-
-function readChannels(view: DataView, count: number, faultBits: number): ChannelReading[] {
+function readChannels(bytes: Uint8Array, count: number, faultBits: number): readonly ChannelReading[] {
   const channels: ChannelReading[] = []
   for (let i = 0; i < count; i++) {
-    const value = view.getInt16(valuesOffset + 2 * i, true) / 10
-    channels.push(new ChannelReading(i, value, faultOfCode((faultBits >>> (2 * i)) & 3)))
+    const at = valuesOffset + 2 * i
+    const tenths = ((bytes[at]! | (bytes[at + 1]! << 8)) << 16) >> 16
+    channels.push(new ChannelReading(i, tenths / 10, faultOfCode((faultBits >>> (2 * i)) & 3)))
   }
-  return channels
+  return Object.freeze(channels)
 }
 
 /** Two fault bits of a channel: 2 is a short circuit, 3 an open loop, 0 and 1 no fault. */
