@@ -32,7 +32,7 @@ describe('who may edit and who gets board commands', () => {
 describe('loading', () => {
   it('an expired session goes to sign-in; another failure shows its text', async () => {
     const expired = openEditor({ machine: machineOf() })
-    expired.machines.listSensors.mockRejectedValueOnce(new SessionExpiredException())
+    expired.machines.listSensors.mockRejectedValueOnce(SessionExpiredException.instance)
     await expired.state.start()
     expect(expired.navigator.go).toHaveBeenCalledWith('/login')
 
@@ -95,7 +95,7 @@ describe('saving', () => {
     expect(snackBar).toHaveBeenLastCalledWith('Не удалось сохранить пороги на сервере', 4000)
     expect([state.busy, state.sensors[0]!.config.criticalHigh]).toEqual([false, 333])
 
-    machines.updateSensors.mockRejectedValueOnce(new SessionExpiredException())
+    machines.updateSensors.mockRejectedValueOnce(SessionExpiredException.instance)
     await state.save()
     expect(snackBar).toHaveBeenLastCalledWith('Сессия истекла. Войдите снова.')
     expect([state.busy, navigator.go.mock.calls.length, navigator.pop.mock.calls.length]).toEqual([

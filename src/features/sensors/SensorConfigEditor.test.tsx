@@ -138,11 +138,15 @@ describe('the channel editor', () => {
 describe('the local setup view', () => {
   it('the platform header counts the enabled channels as the switches turn', async () => {
     const state = new SensorSetupScreenState({
-      session: { configs: [], mode: 'connected', saveConfigs: vi.fn() },
+      session: {
+        configs: [],
+        mode: 'connected',
+        saveConfigs: vi.fn<(configs: readonly SensorConfig[]) => Promise<void>>(),
+      },
       roles: { isAdmin: async () => true, fetchMe: async () => ({ isPlatform: true }) },
       isLite: false,
-      navigator: { canPop: () => true, pop: vi.fn(), go: vi.fn() },
-      snackBar: vi.fn(),
+      navigator: { canPop: () => true, pop: vi.fn<() => void>(), go: vi.fn<(path: string) => void>() },
+      snackBar: vi.fn<(message: string) => void>(),
     })
     await state.start()
     render(

@@ -44,27 +44,31 @@ export function openEditor(fakes: EditorFakes = {}) {
   const answers = [...(fakes.dialogAnswers ?? [])]
   const asked: string[] = []
   const machines = {
-    getMachine: vi.fn(async () => fakes.machine),
-    listSensors: vi.fn(async () => sensors),
+    getMachine: vi.fn<(id: string) => Promise<MachineSummary | undefined>>(async () => fakes.machine),
+    listSensors: vi.fn<(id: string) => Promise<CloudSensor[]>>(async () => sensors),
     updateSensors: vi.fn<(id: string, list: readonly CloudSensor[]) => Promise<CloudSensor[] | undefined>>(
       async (_id, list) => [...list],
     ),
-    fetchSensorCatalog: vi.fn(async () => {
+    fetchSensorCatalog: vi.fn<() => Promise<JsonMap[]>>(async () => {
       if (fakes.catalog instanceof Error) throw fakes.catalog
       return fakes.catalog ?? [...builtInSensorCatalog]
     }),
-    addSensor: vi.fn(async (_id: string, channel: number, name: string | undefined, type: string) => {
+    addSensor: vi.fn<
+      (id: string, channel: number, name: string | undefined, type: string) => Promise<CloudSensor>
+    >(async (_id, channel, _name, type) => {
       const created = new CloudSensor(`new${channel}`, SensorConfig.defaults(channel, type as SensorType))
       sensors = [...sensors, created]
       return created
     }),
-    deleteSensor: vi.fn(async (_id: string, sensorId: string) => {
+    deleteSensor: vi.fn<(id: string, sensorId: string) => Promise<void>>(async (_id, sensorId) => {
       sensors = sensors.filter((s) => s.id !== sensorId)
     }),
   }
   const session = {
     machineId: fakes.sessionMachineId ?? '',
-    applyCloudConfigs: vi.fn(async (_configs: readonly SensorConfig[], _id: string) => undefined),
+    applyCloudConfigs: vi.fn<(configs: readonly SensorConfig[], id: string) => Promise<void>>(
+      async () => undefined,
+    ),
   }
   const snackBar = vi.fn<(message: string, durationMs?: number) => void>()
   const navigator = { go: vi.fn<(path: string) => void>(), pop: vi.fn<(result?: unknown) => void>() }

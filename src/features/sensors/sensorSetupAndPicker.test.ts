@@ -20,12 +20,12 @@ function openSetup(
   const session = {
     configs: [] as readonly SensorConfig[],
     mode: options.mode ?? ('connected' as TelemetryConnectionMode),
-    saveConfigs: vi.fn(async (_configs: readonly SensorConfig[]) => undefined),
+    saveConfigs: vi.fn<(configs: readonly SensorConfig[]) => Promise<void>>(async () => undefined),
   }
   const platform = options.platform ?? true
   const navigator = {
     canPop: () => options.canPop ?? true,
-    pop: vi.fn(),
+    pop: vi.fn<() => void>(),
     go: vi.fn<(path: string) => void>(),
   }
   const snackBar = vi.fn<(message: string) => void>()
@@ -126,8 +126,13 @@ describe('the thresholds picker', () => {
     )
 
   function openPicker(isAdmin: () => Promise<boolean> = async () => true) {
-    const listMachines = vi.fn(async (_options: { query?: string }) => reply(['001']))
-    const navigator = { go: vi.fn<(path: string) => void>(), push: vi.fn(async (_path: string) => undefined) }
+    const listMachines = vi.fn<(options: { query?: string }) => Promise<MachineListResponse>>(async () =>
+      reply(['001']),
+    )
+    const navigator = {
+      go: vi.fn<(path: string) => void>(),
+      push: vi.fn<(path: string) => Promise<unknown>>(async () => undefined),
+    }
     const state = new CloudThresholdsPickerState({ isAdmin, listMachines, humanizeError, navigator })
     return { state, listMachines, navigator }
   }
@@ -154,7 +159,7 @@ describe('the thresholds picker', () => {
 
   it('an expired session goes to sign-in; another failure offers its text', async () => {
     const { state, listMachines, navigator } = openPicker()
-    listMachines.mockRejectedValueOnce(new SessionExpiredException())
+    listMachines.mockRejectedValueOnce(SessionExpiredException.instance)
     await state.start()
     expect(navigator.go).toHaveBeenCalledWith('/login')
     listMachines.mockRejectedValueOnce(new Error('offline'))
