@@ -7,14 +7,15 @@ import Stack from '@mui/material/Stack'
 import Switch from '@mui/material/Switch'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
-import { memo, useState } from 'react'
+import { memo, useMemo, useState } from 'react'
 import { usePressureUnit } from '../../app/PressureUnitScope'
+import { useLatestCallback } from '../../app/useLatestCallback'
 import { AppConstants } from '../../core/constants/AppConstants'
 import { PressureUnit } from '../../domain/models/PressureUnit'
 import type { SensorConfig } from '../../domain/models/SensorConfig'
 import { SensorType, sensorTypes } from '../../domain/models/SensorType'
 import { NumField } from './NumField'
-import { applyNumberEdit, applyTypeChange, numberFieldsOf } from './sensorConfigRules'
+import { applyNumberEdit, applyTypeChange, type NumberField, numberFieldsOf } from './sensorConfigRules'
 
 export interface SensorConfigEditorProps {
   config: SensorConfig
@@ -38,6 +39,14 @@ export const SensorConfigEditor = memo(function SensorConfigEditor({
   const emit = (next: SensorConfig) => {
     if (!readOnly) onChanged(next)
   }
+  // Stable handlers: a keystroke in the name redraws the name field, not the type choice or the numbers.
+  const chooseType = useLatestCallback((type: SensorType) =>
+    emit(applyTypeChange(config, type, nameText.text)),
+  )
+  const confirmNumber = useLatestCallback((field: NumberField, shown: number) =>
+    emit(applyNumberEdit(config, field, PressureUnit.storedValue(unit, config.type, shown))),
+  )
+  const numberHandlers = useNumberHandlers(confirmNumber)
   const fieldsEnabled = !readOnly && (!showEnableSwitch || config.enabled)
   const channel = config.channelIndex
   return (
@@ -69,21 +78,14 @@ export const SensorConfigEditor = memo(function SensorConfigEditor({
             emit(config.copyWith({ name: e.target.value }))
           }}
         />
-        <TypeChoice
-          type={config.type}
-          unit={unit}
-          disabled={!fieldsEnabled}
-          onChoose={(type) => emit(applyTypeChange(config, type, nameText.text))}
-        />
+        <TypeChoice type={config.type} unit={unit} disabled={!fieldsEnabled} onChoose={chooseType} />
         {numberFieldsOf(config, unit).map(({ field, label, value }) => (
           <NumField
             key={`${channel}:${field}:${unit}`}
             label={label}
             value={value}
             enabled={fieldsEnabled}
-            onChanged={(shown) =>
-              emit(applyNumberEdit(config, field, PressureUnit.storedValue(unit, config.type, shown)))
-            }
+            onChanged={numberHandlers[field]}
           />
         ))}
       </Stack>
@@ -91,15 +93,32 @@ export const SensorConfigEditor = memo(function SensorConfigEditor({
   )
 })
 
-/** The name field's text: typed freely, replaced when the card is shown with another type or name. */
+function useNumberHandlers(
+  confirm: (field: NumberField, shown: number) => void,
+): Record<NumberField, (shown: number) => void> {
+  return useMemo(() => {
+    const of = (field: NumberField) => (shown: number) => confirm(field, shown)
+    return {
+      scaleMin: of('scaleMin'),
+      scaleMax: of('scaleMax'),
+      normMin: of('normMin'),
+      normMax: of('normMax'),
+      criticalLow: of('criticalLow'),
+      criticalHigh: of('criticalHigh'),
+    }
+  }, [confirm])
+}
+
+/**
+ * The name field's text: typed freely, replaced when the card is shown with another type or name. What
+ * is typed is also what the card reports, so the owner's answer to a keystroke changes nothing here.
+ */
 function useSyncedName(config: SensorConfig): { text: string; set: (text: string) => void } {
-  const [text, set] = useState(config.name)
-  const [shown, setShown] = useState({ type: config.type, name: config.name })
+  const [shown, setShown] = useState({ text: config.name, type: config.type, name: config.name })
   if (shown.type !== config.type || shown.name !== config.name) {
-    setShown({ type: config.type, name: config.name })
-    if (text !== config.name) set(config.name)
+    setShown({ text: config.name, type: config.type, name: config.name })
   }
-  return { text, set }
+  return { text: shown.text, set: (text) => setShown({ text, type: config.type, name: text }) }
 }
 
 function EnableRow({
@@ -129,7 +148,7 @@ function EnableRow({
   )
 }
 
-function TypeChoice({
+const TypeChoice = memo(function TypeChoice({
   type,
   unit,
   disabled,
@@ -169,4 +188,4 @@ function TypeChoice({
       </RadioGroup>
     </Box>
   )
-}
+})
