@@ -22,6 +22,12 @@ export interface BuildSettings {
   VELMORAK_DEFAULT_APN_PASSWORD: string
   /** Lower-case e-mail prefix of platform accounts that see raw loop currents. */
   VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: string
+  /**
+   * Folder of a web font service holding "NotoSans-Regular.ttf" and "NotoSans-Bold.ttf", ending in "/":
+   * where a PDF report takes its faces when the app's own font files cannot be read. Its origin must be
+   * allowed to connect in the page's content security policy.
+   */
+  VELMORAK_PDF_FONT_BASE_URL: string
 }
 
 export const buildSettingDefaults: BuildSettings = {
@@ -35,6 +41,8 @@ export const buildSettingDefaults: BuildSettings = {
   VELMORAK_DEFAULT_APN_USER: 'qjx',
   VELMORAK_DEFAULT_APN_PASSWORD: 'qjx',
   VELMORAK_LOOP_CURRENT_ACCOUNT_PREFIX: '',
+  VELMORAK_PDF_FONT_BASE_URL:
+    'https://cdn.jsdelivr.net/gh/notofonts/notofonts.github.io/fonts/NotoSans/hinted/ttf/',
 }
 
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {

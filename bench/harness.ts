@@ -16,6 +16,8 @@ export interface BenchRow {
   medianMs: number
   referenceMs?: number
   where: string
+  /** A note printed beside the figure. */
+  extra?: string
 }
 
 /** The middle value, or the mean of the two middle values of an even count. */

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test'
+import { type Browser, expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
@@ -6,14 +6,18 @@ import { recordDomSize } from './benchSupport.ts'
 import { appPort } from './ports.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
-const fleetSize = 1000
+const fleetSizes = [1000, 5000]
 const liveSamples = 20
 const warmUpPolls = 3
+/** Tasks longer than this block input and frames noticeably. */
+const longTaskMs = 50
 
 declare global {
   interface Window {
     fleetBench: {
       samples: { url: string; replyAt: number; parsedAt?: number; commitAt?: number; paintAt?: number }[]
+      /** Durations of the page's long tasks, as its own long-task view reports them. */
+      longTasks: number[]
     }
   }
 }
@@ -25,7 +29,11 @@ declare global {
  */
 function instrumentReplies(): void {
   const samples: Window['fleetBench']['samples'] = []
-  window.fleetBench = { samples }
+  const longTasks: number[] = []
+  window.fleetBench = { samples, longTasks }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration)
+  }).observe({ type: 'longtask', buffered: true })
   const parse = JSON.parse
   JSON.parse = function (text: string, reviver?: Parameters<typeof JSON.parse>[1]) {
     const value: unknown = reviver === undefined ? parse(text) : parse(text, reviver)
@@ -40,13 +48,18 @@ function instrumentReplies(): void {
     const body = await read.call(this)
     if (!watched.test(new URL(this.url).pathname)) return body
     const sample: (typeof samples)[number] = { url: new URL(this.url).pathname, replyAt: performance.now() }
+    const isLive = sample.url.endsWith('/live')
+    if (isLive) performance.mark('fleet-live-reply')
     samples.push(sample)
     const observer = new MutationObserver(() => {
       observer.disconnect()
       sample.commitAt = performance.now()
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
-        channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
+        channel.port1.addEventListener('message', () => {
+          sample.paintAt = performance.now()
+          if (isLive) performance.mark('fleet-live-painted')
+        })
         channel.port1.start()
         channel.port2.postMessage(undefined)
       })
@@ -60,53 +73,138 @@ function instrumentReplies(): void {
 const samplesOf = (page: Page, path: string) =>
   page.evaluate((p) => window.fleetBench.samples.filter((s) => s.url === p && s.paintAt !== undefined), path)
 
-let standin: Standin
+interface TraceEvent {
+  name: string
+  cat: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string }
+}
 
-test.beforeAll(async () => {
-  standin = await startStandin({
-    port: 0,
-    allowedOrigins: [`http://127.0.0.1:${appPort}`],
-    seed: largeFleetSeed(fleetSize),
-  })
-})
-test.afterAll(async () => standin.close())
+/** How long the tasks kept the thread busy, nested ones counted once, in trace microseconds. */
+function busyTime(tasks: readonly TraceEvent[]): number {
+  let busy = 0
+  let end = -Infinity
+  for (const t of [...tasks].sort((a, b) => a.ts - b.ts)) {
+    const taskEnd = t.ts + (t.dur ?? 0)
+    busy += Math.max(0, taskEnd - Math.max(t.ts, end))
+    end = Math.max(end, taskEnd)
+  }
+  return busy
+}
 
-test('fleet list with 1,000 machines: first render, one live update, DOM size', async ({ page }) => {
-  await useApiServer(page, standin.port)
-  await page.addInitScript(instrumentReplies)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, 'platform@velmorak.test', standin.password)
-  await expect(page.locator('[data-group-card]').first()).toBeVisible({ timeout: 30_000 })
+const replyMark = 'fleet-live-reply'
+const paintMark = 'fleet-live-painted'
 
-  const [list] = await samplesOf(page, '/v1/machines')
-  expect(list).toBeDefined()
-  await expect
-    .poll(async () => (await samplesOf(page, '/v1/fleet/live')).length, { timeout: 120_000 })
-    .toBeGreaterThanOrEqual(warmUpPolls + liveSamples)
-  const live = (await samplesOf(page, '/v1/fleet/live')).slice(warmUpPolls, warmUpPolls + liveSamples)
-  const cards = await page.locator('[data-group-card]').count()
+/**
+ * Main-thread time of each live update in a trace: the time the renderer main thread spent in top-level
+ * tasks from the one that received the reply's body to the one that painted it, in milliseconds. Work a worker did
+ * beside it does not count; everything else the page did meanwhile does.
+ */
+function mainThreadTimePerUpdate(trace: Buffer): { perUpdateMs: number[]; longestMs: number } {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[]
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  const tasks = events.filter(
+    (e) => e.cat.split(',').includes('toplevel') && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`),
+  )
+  const marks = (name: string) =>
+    events.filter((e) => e.name === name && e.cat.includes('blink.user_timing')).map((e) => e.ts)
+  const replies = marks(replyMark)
+  const paints = marks(paintMark)
+  const perUpdateMs = replies.flatMap((from) => {
+    const to = paints.find((ts) => ts >= from)
+    if (to === undefined) return []
+    return [busyTime(tasks.filter((t) => t.ts < to && t.ts + (t.dur ?? 0) > from)) / 1000]
+  })
+  return { perUpdateMs, longestMs: Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000)) }
+}
 
-  const where = 'chromium'
-  recordRow({
-    figure: `fleet list ${fleetSize} machines: list reply to first paint`,
-    medianMs: list!.paintAt! - list!.replyAt,
-    where,
+const liveCount = async (page: Page) => (await samplesOf(page, '/v1/fleet/live')).length
+
+/** Traces the page over `updates` live updates: main-thread time of each, and the longest task meanwhile. */
+async function traceLiveUpdates(browser: Browser, page: Page, updates: number) {
+  const before = await liveCount(page)
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
+  await expect.poll(() => liveCount(page), { timeout: 120_000 }).toBeGreaterThanOrEqual(before + updates)
+  return mainThreadTimePerUpdate(await browser.stopTracing())
+}
+
+for (const fleetSize of fleetSizes) {
+  test.describe(`${fleetSize} machines`, () => {
+    let standin: Standin
+
+    test.beforeAll(async () => {
+      standin = await startStandin({
+        port: 0,
+        allowedOrigins: [`http://127.0.0.1:${appPort}`],
+        seed: largeFleetSeed(fleetSize),
+      })
+    })
+    test.afterAll(async () => standin.close())
+
+    test(`fleet list with ${fleetSize} machines: first render, live updates, main thread, DOM size`, async ({
+      page,
+      browser,
+    }) => {
+      await useApiServer(page, standin.port)
+      await page.addInitScript(instrumentReplies)
+      await openSignIn(page)
+      await acceptConsents(page)
+      await signIn(page, 'platform@velmorak.test', standin.password)
+      await expect(page.locator('[data-group-card]').first()).toBeVisible({ timeout: 60_000 })
+
+      const [list] = await samplesOf(page, '/v1/machines')
+      expect(list).toBeDefined()
+      await expect
+        .poll(() => liveCount(page), { timeout: 180_000 })
+        .toBeGreaterThanOrEqual(warmUpPolls + liveSamples)
+      const live = (await samplesOf(page, '/v1/fleet/live')).slice(warmUpPolls, warmUpPolls + liveSamples)
+      const cards = await page.locator('[data-group-card]').count()
+      const longTasksBefore = await page.evaluate(() => window.fleetBench.longTasks.length)
+      const traced = await traceLiveUpdates(browser, page, liveSamples)
+      const longTasks = (await page.evaluate(() => window.fleetBench.longTasks)).slice(longTasksBefore)
+
+      const where = 'chromium'
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: list reply to first paint`,
+        medianMs: list!.paintAt! - list!.replyAt,
+        where,
+      })
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: live reply to DOM update (median of ${liveSamples})`,
+        medianMs: median(live.map((s) => s.commitAt! - s.replyAt)),
+        where,
+      })
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: live reply parsed (JSON.parse done) to DOM update (median of ${liveSamples})`,
+        medianMs: median(live.map((s) => s.commitAt! - s.parsedAt!)),
+        where,
+      })
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: live reply to paint (median of ${liveSamples})`,
+        medianMs: median(live.map((s) => s.paintAt! - s.replyAt)),
+        where,
+      })
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: main-thread time per live update, reply to paint (trace, median of ${traced.perUpdateMs.length})`,
+        medianMs: median(traced.perUpdateMs),
+        where,
+      })
+      recordRow({
+        figure: `fleet list ${fleetSize} machines: longest main-thread task while polling (trace)`,
+        medianMs: traced.longestMs,
+        where,
+        extra: `${longTasks.filter((ms) => ms > longTaskMs).length} long tasks (> ${longTaskMs} ms) seen by the page`,
+      })
+      await recordDomSize(page, `fleet list ${fleetSize} machines`, `${cards} cards built`)
+    })
   })
-  recordRow({
-    figure: `fleet list ${fleetSize} machines: live reply to DOM update (median of ${liveSamples})`,
-    medianMs: median(live.map((s) => s.commitAt! - s.replyAt)),
-    where,
-  })
-  recordRow({
-    figure: `fleet list ${fleetSize} machines: live reply parsed (JSON.parse done) to DOM update (median of ${liveSamples})`,
-    medianMs: median(live.map((s) => s.commitAt! - s.parsedAt!)),
-    where,
-  })
-  recordRow({
-    figure: `fleet list ${fleetSize} machines: live reply to paint (median of ${liveSamples})`,
-    medianMs: median(live.map((s) => s.paintAt! - s.replyAt)),
-    where,
-  })
-  await recordDomSize(page, `fleet list ${fleetSize} machines`, `${cards} cards built`)
-})
+}

@@ -18,7 +18,9 @@ test.describe('fleet map in demo mode', () => {
     await expect(page.locator('[data-no-points]')).toHaveCount(0)
   })
 
-  test('a marker opens its card, the card keeps through "Обновить" and opens the detail', async ({ page }) => {
+  test('a marker opens its card, the card keeps through "Обновить" and opens the detail', async ({
+    page,
+  }) => {
     await mapElement(page, 'fleet').getByRole('button', { name: '001' }).click()
     const card = page.locator('[data-selected-machine="001"]')
     await expect(card).toContainText('55.75580, 37.61730')

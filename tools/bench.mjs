@@ -22,7 +22,10 @@ if (browserBenches) {
     run('npx', ['vite', 'build'], apiEnv) === 0 &&
     run('npx', ['vite', 'build', '--config', 'vite.harness.config.ts'], apiEnv) === 0
   ) {
-    run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], { CI: '1' })
+    run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], {
+      ...standinTileEnv,
+      CI: '1',
+    })
   }
 }
 

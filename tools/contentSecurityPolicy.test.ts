@@ -48,6 +48,12 @@ describe('content security policy', () => {
     expect(images).toContain(new URL(settings(changes).VELMORAK_API_BASE_URL).origin)
   })
 
+  it('lets the app read PDF faces from the font service of its build settings', () => {
+    const changes = { VELMORAK_PDF_FONT_BASE_URL: 'https://fonts.velmorak.example/noto/' }
+    const connect = directives(contentSecurityPolicy(settings(changes)))['connect-src']!
+    expect(connect).toContain('https://fonts.velmorak.example')
+  })
+
   it('keeps frames out through the header, with nosniff and a strict referrer policy', () => {
     const headers = securityHeaders(settings())
     expect(directives(headers['Content-Security-Policy']!)['frame-ancestors']).toEqual(["'none'"])

@@ -45,7 +45,8 @@ export function contentSecurityPolicy(settings: BuildSettings, options: { header
     ['font-src', "'self'", 'data:', ...fontOrigins(settings)],
     // The API server can be a custom one chosen in the app at run time, on any host, in plain HTTP
     // on a private network: only the schemes can be fixed at build time.
-    ['connect-src', "'self'", ...api, 'https:', 'http:'],
+    // A PDF report reads its faces from the font service when the app's own files cannot be read.
+    ['connect-src', "'self'", ...api, ...originOf(settings.VELMORAK_PDF_FONT_BASE_URL), 'https:', 'http:'],
     ['manifest-src', "'self'"],
     ['frame-src', "'none'"],
     ['object-src', "'none'"],

@@ -3,6 +3,8 @@ import type { BleCentral } from '../platform/ble/bleCentral'
 import type { BrowserLauncher } from '../platform/browser'
 import type { Clipboard } from '../platform/clipboard'
 import type { Clock } from '../platform/clock'
+import type { FileSaver } from '../platform/fileSaver'
+import type { HttpClient } from '../platform/httpClient'
 import type { ImagePicker } from '../platform/imagePicker'
 import type { PreferenceStore } from '../platform/keyValueStore'
 import type { Lifecycle } from '../platform/lifecycle'
@@ -23,6 +25,10 @@ export interface PlatformViews {
   readonly objectUrls: ObjectUrls
   readonly clipboard: Clipboard
   readonly imagePicker: ImagePicker
+  /** Where exported files go. */
+  readonly fileSaver: FileSaver
+  /** A plain client without the signed-in API's headers (the app's own assets, outside services). */
+  readonly newHttpClient: () => HttpClient
   /** The user's text size setting as a factor of the standard size; undefined when unknown. */
   readonly textScale: number | undefined
 }

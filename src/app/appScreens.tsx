@@ -1,4 +1,4 @@
-import { cloudSensorDayChartScreen } from '../features/charts'
+import { cloudSensorDayChartScreen, sensorChartScreen } from '../features/charts'
 import { SplashScreen } from '../features/splash/SplashScreen'
 import type { AppScreens } from './router/appRoutes'
 import { lazyScreen } from './router/lazyScreen'
@@ -30,6 +30,12 @@ const profile = lazyScreen(() =>
 const faultJournal = lazyScreen(() =>
   import('../features/settings/journal/ServiceFaultJournalScreen').then((m) => m.ServiceFaultJournalScreen),
 )
+const adminScreens = () => import('../features/admin')
+const manageOrgs = lazyScreen(() => adminScreens().then((m) => m.ManageOrgsScreen))
+const manageUsers = lazyScreen(() => adminScreens().then((m) => m.ManageUsersScreen))
+const createManufacturer = lazyScreen(() => adminScreens().then((m) => m.CreateManufacturerScreen))
+const createFactory = lazyScreen(() => adminScreens().then((m) => m.CreateFactoryScreen))
+const createDriver = lazyScreen(() => adminScreens().then((m) => m.CreateDriverScreen))
 const notificationsHub = lazyScreen(() =>
   import('../features/notifications/hub/NotificationsHubScreen').then((m) => m.NotificationsHubScreen),
 )
@@ -61,10 +67,15 @@ export const appScreens: AppScreens = {
   CloudThresholdsPickerScreen: thresholdsPicker.Screen,
   CloudMachineThresholdsScreen: machineThresholds.Screen,
   CloudMachineDetailScreen: machineDetail.Screen,
-  SensorChartRoute: sensorChartRoute(undefined),
+  SensorChartRoute: sensorChartRoute(sensorChartScreen.Screen),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,
   NotificationsHubScreen: notificationsHub.Screen,
   NotificationPrefsScreen: notificationPrefs.Screen,
+  ManageOrgsScreen: manageOrgs.Screen,
+  ManageUsersScreen: manageUsers.Screen,
+  CreateManufacturerScreen: createManufacturer.Screen,
+  CreateFactoryScreen: createFactory.Screen,
+  CreateDriverScreen: createDriver.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

@@ -291,7 +291,11 @@ describe('tile route', () => {
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([256, 256])
     const [logged] = await controls.tileRequests()
-    expect(logged).toMatchObject({ path: '/tiles/3/4/2.png', query: { key: 'abc' }, headers: { 'x-probe': 'yes' } })
+    expect(logged).toMatchObject({
+      path: '/tiles/3/4/2.png',
+      query: { key: 'abc' },
+      headers: { 'x-probe': 'yes' },
+    })
     expect(logged?.headers.authorization).toBeUndefined()
     expect(await controls.requests()).toEqual([])
     expect((await fetch(`${standin.url}/tiles/3/4/x.png`)).status).toBe(404)

@@ -1,6 +1,5 @@
 import type { Digest } from '../../platform/digest'
 import type { HistoryPort } from '../../platform/browserHistory'
-import type { HttpClient } from '../../platform/httpClient'
 import type { PreferenceStore } from '../../platform/keyValueStore'
 import type { OsNotifications } from '../../platform/osNotifications'
 import type { SecureStore } from '../../platform/secureStore'
@@ -13,7 +12,6 @@ export interface PlatformServices extends PlatformViews {
   readonly secureStore: SecureStore
   readonly sqlDatabases: SqlDatabaseFactory
   readonly osNotifications: OsNotifications
-  readonly newHttpClient: () => HttpClient
   readonly history: HistoryPort
   readonly digest: Digest
 }

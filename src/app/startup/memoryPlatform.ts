@@ -4,6 +4,7 @@ import { MemoryHistory } from '../../platform/browserHistory'
 import { MemoryClipboard } from '../../platform/clipboard'
 import { systemClock, type Clock } from '../../platform/clock'
 import { SimulatedBleCentral } from '../../platform/ble/bleCentral.simulated'
+import { MemoryFileSaver } from '../../platform/fileSaver'
 import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import { MemoryImagePicker } from '../../platform/imagePicker'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends PlatformServices {
   readonly objectUrls: MemoryObjectUrls
   readonly clipboard: MemoryClipboard
   readonly imagePicker: MemoryImagePicker
+  readonly fileSaver: MemoryFileSaver
 }
 
 export function memoryPlatform(
@@ -60,6 +62,7 @@ export function memoryPlatform(
     objectUrls: new MemoryObjectUrls(),
     clipboard: new MemoryClipboard(),
     imagePicker: new MemoryImagePicker(),
+    fileSaver: new MemoryFileSaver(),
     textScale: options.textScale,
   }
 }

@@ -3,6 +3,7 @@ import { createWebHistory } from '../../platform/browserHistory'
 import { WebClipboard } from '../../platform/clipboard'
 import { systemClock } from '../../platform/clock'
 import { webDigest } from '../../platform/digest'
+import { WebFileSaver } from '../../platform/fileSaver'
 import { FetchHttpClient } from '../../platform/httpClient'
 import { WebImagePicker } from '../../platform/imagePicker'
 import { WebLifecycle } from '../../platform/lifecycle'
@@ -34,6 +35,7 @@ export function createWebPlatform(): PlatformServices {
     objectUrls: browserObjectUrls,
     clipboard: new WebClipboard(),
     imagePicker: new WebImagePicker(),
+    fileSaver: new WebFileSaver(),
     textScale: platformTextScale(),
   }
 }

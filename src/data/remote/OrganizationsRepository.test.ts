@@ -182,7 +182,6 @@ describe('writes', () => {
       deleted: true,
       id: created.organization.id,
     })
-    await expect(orgs.deleteOrganization('org-client-north')).rejects.toMatchObject({ statusCode: 409 })
   })
 
   it.each([
@@ -254,6 +253,82 @@ describe('writes', () => {
     const orgs = await signedIn('platform@velmorak.test')
     await expect(orgs.deleteUser('../orgs/org-client-north')).rejects.toMatchObject({ statusCode: 404 })
     expect((await lastRequest()).path).toBe('/v1/orgs/users/..%2Forgs%2Forg-client-north')
+  })
+})
+
+describe('administration reach on the stand-in', () => {
+  const machineOf = (n: number) => `a1000000-0000-4000-8000-${String(n).padStart(12, '0')}`
+  const state = () =>
+    fixture.standin.state as unknown as {
+      orgs: { id: string }[]
+      users: { email: string; assigned_machine_id: string | null }[]
+      machines: { id: string; organization_id: string }[]
+    }
+
+  it.each([
+    [
+      'a maker: its factories, their users and machines, its own users',
+      'org-mfr-hydrotek',
+      ['org-platform', 'org-mfr-krantex', 'org-client-port'],
+      ['platform', 'krantex', 'port'],
+      ['org-client-port'],
+    ],
+    [
+      'a factory: its users and machines',
+      'org-client-port',
+      ['org-platform', 'org-mfr-hydrotek', 'org-mfr-krantex', 'org-client-north', 'org-client-quarry'],
+      ['platform', 'hydrotek', 'krantex', 'north', 'quarry', 'driver'],
+      ['org-client-north', 'org-client-quarry'],
+    ],
+  ])('deleting %s', async (_, id, orgsLeft, usersLeft, machineOwnersLeft) => {
+    const north = await signedInClient(fixture, { email: 'north@velmorak.test' })
+    const orgs = await signedIn('platform@velmorak.test')
+    await orgs.deleteOrganization(id)
+    expect(state().orgs.map((o) => o.id)).toEqual(orgsLeft)
+    expect(state().users.map((u) => u.email.split('@')[0])).toEqual(usersLeft)
+    expect([...new Set(state().machines.map((m) => m.organization_id))]).toEqual(machineOwnersLeft)
+    const northStillIn = await north.api.get('/orgs/me').then(
+      () => true,
+      () => false,
+    )
+    expect(northStillIn).toBe(usersLeft.includes('north'))
+  })
+
+  it('lists a manufacturer its own users and those of its factories', async () => {
+    const orgs = await signedIn('hydrotek@velmorak.test')
+    expect((await orgs.listUsers()).map((u) => u.email.split('@')[0])).toEqual([
+      'hydrotek',
+      'north',
+      'quarry',
+      'driver',
+    ])
+  })
+
+  it.each([
+    ['the platform, a factory machine', 'platform@velmorak.test', machineOf(10), 'org-client-port'],
+    ['the platform, no machine', 'platform@velmorak.test', undefined, 'org-platform'],
+    ['a factory, its own machine', 'north@velmorak.test', machineOf(2), 'org-client-north'],
+  ])('a driver created by %s joins the machine owner', async (_, email, machine, organizationId) => {
+    const orgs = await signedIn(email)
+    const driver = await orgs.createUser({
+      assignedMachineId: machine,
+      email: 'n@x.test',
+      name: 'Н',
+      password: 'long enough',
+    })
+    expect(driver.organizationId).toBe(organizationId)
+  })
+
+  it('refuses a factory a machine of another owner', async () => {
+    const orgs = await signedIn('north@velmorak.test')
+    const create = orgs.createUser({
+      assignedMachineId: machineOf(10),
+      email: 'n@x.test',
+      name: 'Н',
+      password: 'long enough',
+    })
+    await expect(create).rejects.toMatchObject({ statusCode: 403 })
+    expect(state().users.map((u) => u.email)).not.toContain('n@x.test')
   })
 })
 

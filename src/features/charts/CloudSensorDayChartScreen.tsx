@@ -4,17 +4,26 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Typography from '@mui/material/Typography'
 import { memo, useCallback, useMemo, type ReactNode } from 'react'
 import { useTelemetrySession } from '../../app/AppScope'
+import { useCloudScope } from '../../app/CloudScope'
+import { useSnackBar } from '../../app/SnackBarScope'
+import { useStillShown } from '../../app/useStillShown'
 import { usePressureUnit } from '../../app/PressureUnitScope'
 import { clampPollSeconds } from '../../app/LivePoll'
 import { useNotifier } from '../../app/useNotifier'
 import type { PressureUnit } from '../../domain/models/PressureUnit'
 import { ReadingResolution } from '../../domain/ReadingResolution'
 import { ScreenScaffold } from '../../widgets/ScreenScaffold'
+import { ChartExportButton } from './ChartExportButton'
+import type { ChartExportFormat } from './ChartExportFormat'
 import { ChartRangeSelector } from './ChartRangeSelector'
 import { ChartTimeRange } from './ChartTimeRange'
 import type { CloudSensorChartState } from './CloudSensorChartState'
 import { SensorLineChart } from './SensorLineChart'
 import { SensorStatsPanel } from './SensorStatsPanel'
+import { dayChartExportRequest, dayChartPeriodExport } from './dayChartExport'
+import { exportShownReadings } from './exportShownReadings'
+import { useChartExport } from './useChartExport'
+import { useChartPeriodExportSheet } from './useChartPeriodExportSheet'
 import { sensorChartDisplay, sensorChartTitle } from './sensorChartDisplay'
 import { useCloudSensorChartState } from './useCloudSensorChartState'
 
@@ -41,11 +50,39 @@ export function CloudSensorDayChartScreen({
   useNotifier(state)
   const pollSeconds = clampPollSeconds(useTelemetrySession().pollSeconds)
   const unit = usePressureUnit()
+  const { onExport, onPeriod, sheet } = useDayChartExport(machineId, state, unit)
   return (
-    <ScreenScaffold title={sensorChartTitle(state.sensor, 'Датчик')}>
+    <ScreenScaffold
+      title={sensorChartTitle(state.sensor, 'Датчик')}
+      actions={<ChartExportButton onExport={onExport} onPeriod={onPeriod} />}
+    >
       <DayChartBody state={state} version={state.version} unit={unit} pollSeconds={pollSeconds} />
+      {sheet}
     </ScreenScaffold>
   )
+}
+
+/** The export menu's two actions over the chart's current range and sensor. */
+function useDayChartExport(machineId: string, state: CloudSensorChartState, unit: PressureUnit) {
+  const exporter = useChartExport()
+  const showMessage = useSnackBar()
+  const isShown = useStillShown()
+  const { machines } = useCloudScope()
+  const { sheet, show } = useChartPeriodExportSheet()
+  const onExport = useCallback(
+    (format: ChartExportFormat) => {
+      const display = sensorChartDisplay(state.series, state.sensor, unit)
+      const request = dayChartExportRequest(machineId, state, display)
+      void exportShownReadings({ save: (f, r) => exporter.save(f, r), showMessage, isShown }, format, request)
+    },
+    [machineId, state, unit, exporter, showMessage, isShown],
+  )
+  const onPeriod = useCallback(() => {
+    const options = dayChartPeriodExport(machineId, state, (...args) => machines.getReadings(...args))
+    if (options) void show(options)
+    else showMessage('Датчик ещё не загружен', 4000)
+  }, [machineId, state, machines, show, showMessage])
+  return { onExport, onPeriod, sheet }
 }
 
 interface DayChartBodyProps {

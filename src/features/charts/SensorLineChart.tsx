@@ -22,7 +22,7 @@ export interface SensorLineChartProps {
 const maxTicks: Record<SensorChartVariant, number> = { day: 6, popup: 5 }
 const loadPlot = () => import('./sensorPlot')
 
-interface Tip {
+export interface Tip {
   left: number
   top: number
   text: string
@@ -42,7 +42,8 @@ function tipText(
   return `${value}\n${props.range.formatAxisTick(at)}`
 }
 
-function useLook(variant: SensorChartVariant): SensorPlotLook {
+/** The plot colours of the theme; the day chart and the local chart also draw vertical grid lines. */
+export function useSensorPlotLook(variant: SensorChartVariant): SensorPlotLook {
   const theme = useTheme()
   const outline = theme.palette.outline
   return useMemo(
@@ -69,7 +70,7 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
   const plot = useRef<SensorPlot | undefined>(undefined)
   const model = useMemo(() => sensorPlotModel(points, maxTicks[variant]), [points, variant])
   const input = useRef<SensorPlotInput>({ model, range })
-  const look = useLook(variant)
+  const look = useSensorPlotLook(variant)
   const latest = useRef(props)
   useEffect(() => {
     latest.current = props
@@ -126,30 +127,35 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
       {...doubleTap}
       sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 160, touchAction: 'pan-y' }}
     >
-      {tip && (
-        <Box
-          role="tooltip"
-          sx={{
-            position: 'absolute',
-            left: tip.left + 44,
-            top: Math.max(tip.top - 44, 0),
-            transform: 'translateX(-50%)',
-            px: 1,
-            py: 0.5,
-            borderRadius: 1,
-            bgcolor: 'grey.800',
-            color: 'common.white',
-            fontSize: variant === 'day' ? 11 : undefined,
-            fontWeight: 600,
-            textAlign: 'center',
-            whiteSpace: 'pre-line',
-            pointerEvents: 'none',
-            zIndex: 1,
-          }}
-        >
-          {tip.text}
-        </Box>
-      )}
+      {tip && <ChartTooltip tip={tip} fontSize={variant === 'day' ? 11 : undefined} />}
     </Box>
   )
 })
+
+/** The dark box over the plot that names the reading under the finger. */
+export function ChartTooltip({ tip, fontSize }: { tip: Tip; fontSize: number | undefined }) {
+  return (
+    <Box
+      role="tooltip"
+      sx={{
+        position: 'absolute',
+        left: tip.left + 44,
+        top: Math.max(tip.top - 44, 0),
+        transform: 'translateX(-50%)',
+        px: 1,
+        py: 0.5,
+        borderRadius: 1,
+        bgcolor: 'grey.800',
+        color: 'common.white',
+        fontSize,
+        fontWeight: 600,
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      {tip.text}
+    </Box>
+  )
+}

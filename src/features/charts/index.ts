@@ -17,3 +17,8 @@ export const cloudSensorDayChartScreen = lazyScreen(() =>
 export const MachineDetailTrendCard = lazyScreen(() =>
   import('./MachineDetailTrendCard').then((m) => m.MachineDetailTrendCard),
 ).Screen
+
+/** The local sensor chart of "/chart/:channel", loaded on first use. */
+export const sensorChartScreen = lazyScreen(() =>
+  import('./SensorChartScreen').then((m) => m.SensorChartScreen),
+)

@@ -4,6 +4,7 @@ import { createCanvasPath } from '../../platform/canvasPath'
 import type { ChartTimeRange } from './ChartTimeRange'
 import { chartBottomAxisTitle } from './chartBottomAxisTitle'
 import { traceCurve } from './curvePath'
+import type { LocalChartAxes } from './localChartAxes'
 import { type SensorPlotModel, timeAxisSplits } from './sensorPlotModel'
 
 export interface SensorPlotLook {
@@ -62,18 +63,21 @@ function curvedPaths(input: SensorPlotInput): uPlot.Series.PathBuilder {
 
 const linearPaths = uPlot.paths.linear!()
 
-function seriesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Series[] {
-  const curved = curvedPaths(input)
+/** The three styles: normal stretches (filled down to `fillMin`), dashed critical stretches, dots. */
+function lineSeries(
+  look: SensorPlotLook,
+  normalPaths: uPlot.Series.PathBuilder,
+  fillMin: () => number,
+): uPlot.Series[] {
   return [
     {},
     {
       stroke: look.primary,
       width: 2,
       fill: look.primaryFill,
-      fillTo: () => input.model.scale.min,
+      fillTo: fillMin,
       points: { show: false },
-      // A plot lives for one range: a new range reloads in full and draws a new plot.
-      paths: input.range.kind === 'hour' ? curved : linearPaths,
+      paths: normalPaths,
     },
     { stroke: look.error, width: 2, dash: [6, 4], points: { show: false } },
     {
@@ -82,6 +86,12 @@ function seriesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Seri
       points: { show: true, size: 10, width: 1.5, fill: look.error, stroke: look.surface },
     },
   ]
+}
+
+function seriesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Series[] {
+  // A plot lives for one range: a new range reloads in full and draws a new plot.
+  const paths = input.range.kind === 'hour' ? curvedPaths(input) : linearPaths
+  return lineSeries(look, paths, () => input.model.scale.min)
 }
 
 function axesOptions(input: SensorPlotInput, look: SensorPlotLook): uPlot.Axis[] {
@@ -119,24 +129,27 @@ export interface SensorPlotHooks {
   onDrawn(): void
 }
 
-export function createSensorPlot(
-  element: HTMLElement,
+/** The x and y ranges a plot reads at every drawing. */
+interface PlotScales {
+  x: () => [number, number]
+  y: () => [number, number]
+}
+
+function plotOptions(
   size: { width: number; height: number },
-  input: SensorPlotInput,
-  look: SensorPlotLook,
+  scales: PlotScales,
+  series: uPlot.Series[],
+  axes: uPlot.Axis[],
   hooks: SensorPlotHooks,
-): uPlot {
-  const options: uPlot.Options = {
+): uPlot.Options {
+  return {
     ...size,
     legend: { show: false },
     padding: [8, 12, 0, 0],
     cursor: { drag: { x: false, y: false }, points: { show: false }, y: false },
-    scales: {
-      x: { time: false, range: () => [input.model.xMin, input.model.xMax] },
-      y: { range: () => [input.model.scale.min, input.model.scale.max] },
-    },
-    series: seriesOptions(input, look),
-    axes: axesOptions(input, look),
+    scales: { x: { time: false, range: scales.x }, y: { range: scales.y } },
+    series,
+    axes,
     hooks: {
       draw: [() => hooks.onDrawn()],
       setCursor: [
@@ -147,6 +160,73 @@ export function createSensorPlot(
       ],
     },
   }
+}
+
+export function createSensorPlot(
+  element: HTMLElement,
+  size: { width: number; height: number },
+  input: SensorPlotInput,
+  look: SensorPlotLook,
+  hooks: SensorPlotHooks,
+): uPlot {
+  const scales: PlotScales = {
+    x: () => [input.model.xMin, input.model.xMax],
+    y: () => [input.model.scale.min, input.model.scale.max],
+  }
+  const options = plotOptions(size, scales, seriesOptions(input, look), axesOptions(input, look), hooks)
+  return new uPlot(options, input.model.columns as uPlot.AlignedData, element)
+}
+
+/** What the local chart draws: the shared columns, its own bounds and label spacing. */
+export interface LocalPlotInput {
+  model: SensorPlotModel
+  axes: LocalChartAxes
+  /** "Hm" of an instant. */
+  timeText: (ms: number) => string
+}
+
+function everyStep(min: number, max: number, step: number): number[] {
+  const splits: number[] = []
+  for (let k = Math.ceil(min / step - 1e-9); k * step <= max + 1e-9 && splits.length < 60; k++)
+    splits.push(k * step)
+  return splits
+}
+
+function localAxes(input: LocalPlotInput, look: SensorPlotLook): uPlot.Axis[] {
+  const common = { font: '10px sans-serif', stroke: look.text, gap: 4, ticks: { show: false } }
+  return [
+    {
+      ...common,
+      size: 28,
+      grid: { stroke: look.verticalGrid ?? look.horizontalGrid, width: 1 },
+      splits: () => everyStep(input.model.xMin, input.model.xMax, input.axes.bottomInterval),
+      values: (_u, splits) =>
+        splits.map((x) => input.timeText(Math.round(input.model.originMs + x * 3_600_000))),
+    },
+    {
+      ...common,
+      size: 44,
+      grid: { stroke: look.horizontalGrid, width: 1 },
+      splits: () => everyStep(input.axes.minY, input.axes.maxY, input.axes.leftInterval),
+      values: (_u, splits) => splits.map((v) => String(Math.sign(v) * Math.round(Math.abs(v)) || 0)),
+    },
+  ]
+}
+
+/** The local chart's plot: straight stretches, bounds and labels from `localChartAxes`. */
+export function createLocalSensorPlot(
+  element: HTMLElement,
+  size: { width: number; height: number },
+  input: LocalPlotInput,
+  look: SensorPlotLook,
+  hooks: SensorPlotHooks,
+): uPlot {
+  const scales: PlotScales = {
+    x: () => [input.model.xMin, input.model.xMax],
+    y: () => [input.axes.minY, input.axes.maxY],
+  }
+  const series = lineSeries(look, linearPaths, () => input.axes.minY)
+  const options = plotOptions(size, scales, series, localAxes(input, look), hooks)
   return new uPlot(options, input.model.columns as uPlot.AlignedData, element)
 }
 

@@ -6,9 +6,14 @@ import { machineLive, machineStatus } from '../live.mjs'
 import { machineJson, sensorJson } from '../records.mjs'
 import { uuidOf } from '../seed.mjs'
 
-/** The machine named by the path, when the viewer may see it. */
+/**
+ * The machine named by the path, when the viewer may see it. A machine on the local network is also
+ * addressed by its IP address, as the app's local chart does.
+ */
 export function machineFor({ state, viewer, params }) {
-  const machine = state.machines.find((m) => m.id === params.id)
+  const machine =
+    state.machines.find((m) => m.id === params.id) ??
+    state.machines.find((m) => m.ip_address !== null && m.ip_address === params.id)
   if (!machine || accessTo(viewer, machine) === null) throw detailError(404, 'Машина не найдена')
   return machine
 }

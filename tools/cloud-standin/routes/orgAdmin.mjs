@@ -36,12 +36,34 @@ function newAccount(ctx, { name, email, password, role, organizationId, assigned
   return user
 }
 
+/**
+ * Whether the viewer's administration reaches a user: the platform reaches everyone, a manufacturer its
+ * own users and those of its factories, anyone else the own organisation.
+ */
+function reachesUser(ctx, user) {
+  if (isPlatform(ctx)) return true
+  if (user.organization_id === ctx.user.organization_id) return true
+  if (ctx.viewer.org.org_type !== 'manufacturer') return false
+  const org = ctx.state.orgs.find((o) => o.id === user.organization_id)
+  return org?.org_type === 'client' && org.manufacturer_id === ctx.viewer.org.id
+}
+
 function listUsers(ctx) {
   requireAdmin(ctx)
-  const users = ctx.state.users.filter(
-    (u) => isPlatform(ctx) || u.organization_id === ctx.user.organization_id,
-  )
+  const users = ctx.state.users.filter((u) => reachesUser(ctx, u))
   return { items: users.map((u) => userJson(ctx.state, u)) }
+}
+
+/**
+ * The organisation a new driver joins: for the platform the owner of the assigned machine (its own when
+ * the machine has none); anyone else its own, and a factory may assign only its own machines.
+ */
+function driverOrganization(ctx, machineId) {
+  const machine = machineId ? ctx.state.machines.find((m) => m.id === machineId) : undefined
+  if (isPlatform(ctx)) return machine?.organization_id || ctx.user.organization_id
+  if (machine && ctx.viewer.org.org_type === 'client' && machine.organization_id !== ctx.viewer.org.id)
+    throw detailError(403, 'Недостаточно прав для этой машины')
+  return ctx.user.organization_id
 }
 
 function createUser(ctx) {
@@ -50,7 +72,7 @@ function createUser(ctx) {
   if (body.role !== 'driver') throw detailError(400, 'Можно создать только водителя', 'role_not_allowed')
   const user = newAccount(ctx, {
     ...body,
-    organizationId: ctx.user.organization_id,
+    organizationId: driverOrganization(ctx, body.assigned_machine_id),
     assignedMachineId: body.assigned_machine_id,
   })
   audit(ctx, 'user_create', `Создан водитель ${user.name}`)
@@ -59,9 +81,7 @@ function createUser(ctx) {
 
 function deleteUser(ctx) {
   requireAdmin(ctx)
-  const user = ctx.state.users.find(
-    (u) => u.id === ctx.params.id && (isPlatform(ctx) || u.organization_id === ctx.user.organization_id),
-  )
+  const user = ctx.state.users.find((u) => u.id === ctx.params.id && reachesUser(ctx, u))
   if (!user) throw detailError(404, 'Пользователь не найден')
   if (user.id === ctx.user.id) throw detailError(400, 'Нельзя удалить самого себя')
   ctx.state.users = ctx.state.users.filter((u) => u !== user)
@@ -118,18 +138,48 @@ function listManufacturers(ctx) {
   return { items: items.map(summaryJson) }
 }
 
+/**
+ * Deletes an organisation with everything that belongs to it: a maker its factories, their users and
+ * machines, its own users and plants; a factory its users and machines. Sessions of removed users end;
+ * what stays and pointed at something removed loses that link.
+ */
 function deleteOrganization(ctx) {
   requireAdmin(ctx, ['platform'])
   const org = ctx.state.orgs.find((o) => o.id === ctx.params.id && o.org_type !== 'platform')
   if (!org) throw detailError(404, 'Организация не найдена')
-  if (ctx.state.machines.some((m) => m.organization_id === org.id || m.manufacturer_id === org.id)) {
-    throw detailError(409, 'У организации есть машины', 'organization_in_use')
-  }
-  ctx.state.orgs = ctx.state.orgs.filter((o) => o !== org)
-  for (const user of ctx.state.users.filter((u) => u.organization_id === org.id))
+  const state = ctx.state
+  const maker = org.org_type === 'manufacturer'
+  const doomedOrgs = new Set([org.id])
+  if (maker)
+    for (const o of state.orgs)
+      if (o.org_type === 'client' && o.manufacturer_id === org.id) doomedOrgs.add(o.id)
+  const doomedMachines = new Set(
+    state.machines.filter((m) => doomedOrgs.has(m.organization_id)).map((m) => m.id),
+  )
+  const doomedPlants = new Set(
+    maker ? state.plants.filter((p) => p.manufacturer_id === org.id).map((p) => p.id) : [],
+  )
+  for (const user of state.users.filter((u) => doomedOrgs.has(u.organization_id)))
     ctx.sessions.revokeUser(user.id)
-  ctx.state.users = ctx.state.users.filter((u) => u.organization_id !== org.id)
-  return { ok: true }
+  state.orgs = state.orgs.filter((o) => !doomedOrgs.has(o.id))
+  state.users = state.users.filter((u) => !doomedOrgs.has(u.organization_id))
+  state.machines = state.machines.filter((m) => !doomedMachines.has(m.id))
+  state.plants = state.plants.filter((p) => !doomedPlants.has(p.id))
+  for (const machine of state.machines) {
+    if (machine.manufacturer_id === org.id) machine.manufacturer_id = null
+    if (doomedPlants.has(machine.plant_id)) Object.assign(machine, { plant_id: null, plant_name: null })
+    if (doomedMachines.has(machine.parent_machine_id)) machine.parent_machine_id = null
+  }
+  for (const user of state.users) {
+    if (doomedMachines.has(user.assigned_machine_id))
+      Object.assign(user, {
+        assigned_machine_id: null,
+        assigned_machine_code: null,
+        assigned_machine_name: null,
+      })
+  }
+  audit(ctx, 'organization_delete', `Удалена организация «${org.name}»`, 'warning')
+  return { ok: true, id: org.id }
 }
 
 function plantJson(state, plant) {

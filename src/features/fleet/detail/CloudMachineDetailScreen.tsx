@@ -18,6 +18,7 @@ import { CloudMachineDetailView } from './CloudMachineDetailView'
 import { MachineActionDialogs } from './dialogs/MachineActionDialogs'
 import type { MachineDetailActions } from './MachineDetailActions'
 import { MachineDialogQueue } from './machineDialogs'
+import { useMachineLocationSlot } from './useMachineLocationSlot'
 
 export interface CloudMachineDetailScreenProps {
   /** The machine id of the path. */
@@ -39,6 +40,7 @@ export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScree
   const [state] = useState(() => new CloudMachineDetailScreenState(deps))
   const photos = useMachinePhotoSource()
   const { popup, showCloudSensorDayChartPopup } = useCloudSensorChartPopup()
+  const location = useMachineLocationSlot(state)
   const actions = useMemo(
     () => detailActions(state, (sensor) => void showCloudSensorDayChartPopup(id, sensor.id)),
     [state, id, showCloudSensorDayChartPopup],
@@ -53,9 +55,16 @@ export function CloudMachineDetailScreen({ id, device }: CloudMachineDetailScree
   }, [state, dialogs])
   return (
     <MachinePhotoContext.Provider value={photos}>
-      <CloudMachineDetailView state={state} unit={unit} actions={actions} trendSlot={trendSlot} />
+      <CloudMachineDetailView
+        state={state}
+        unit={unit}
+        actions={actions}
+        trendSlot={trendSlot}
+        locationSlot={location.locationSlot}
+      />
       <MachineActionDialogs queue={dialogs} />
       {popup}
+      {location.dialogs}
     </MachinePhotoContext.Provider>
   )
 }

@@ -38,10 +38,7 @@ function NoPointsLayer() {
 }
 
 /** The tile map of the fleet with every gesture of the view, its markers and one fit per load. */
-export const FleetMapCanvas = memo(function FleetMapCanvas({
-  placed,
-  onSelect,
-}: FleetMapCanvasProps) {
+export const FleetMapCanvas = memo(function FleetMapCanvas({ placed, onSelect }: FleetMapCanvasProps) {
   // The first camera is the one of the first drawing; later loads move it by fitting.
   const [camera] = useState(() => fleetMapCamera(placed))
   return (

@@ -17,7 +17,11 @@ interface FleetMapFooterProps {
   readonly onEditManual: (machine: MachineSummary) => void
 }
 
-function UnplacedRow({ machine, onOpen, onEditManual }: { machine: MachineSummary } & Omit<FleetMapFooterProps, 'placedCount' | 'unplaced'>) {
+function UnplacedRow({
+  machine,
+  onOpen,
+  onEditManual,
+}: { machine: MachineSummary } & Omit<FleetMapFooterProps, 'placedCount' | 'unplaced'>) {
   const end = machine.canConfigure ? (
     <Button size="small" onClick={() => onEditManual(machine)}>
       Вручную

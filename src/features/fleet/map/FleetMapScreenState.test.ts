@@ -74,11 +74,18 @@ describe('FleetMapScreenState manual entry', () => {
   it('offers the default point, puts the decimal-comma point with accuracy 0 and loads again', async () => {
     const { state, update, snacks, asked, list } = setup({ lat: '56,5', lon: ' 60,25 ' })
     await state.editManual(unplaced)
-    expect(asked[0]).toMatchObject({ title: 'Координаты · 033', initial: { lat: '56.83892', lon: '60.60570' } })
+    expect(asked[0]).toMatchObject({
+      title: 'Координаты · 033',
+      initial: { lat: '56.83892', lon: '60.60570' },
+    })
     expect(update).toHaveBeenCalledOnce()
     const [id, changes] = update.mock.calls[0]!
     expect(id).toBe('m2')
-    expect((changes as { gps: { toJson(): object } }).gps.toJson()).toEqual({ lat: 56.5, lon: 60.25, accuracy_m: 0 })
+    expect((changes as { gps: { toJson(): object } }).gps.toJson()).toEqual({
+      lat: 56.5,
+      lon: 60.25,
+      accuracy_m: 0,
+    })
     expect(snacks).toEqual(['Координаты сохранены на сервере'])
     await vi.waitFor(() => expect(list).toHaveBeenCalledOnce())
   })

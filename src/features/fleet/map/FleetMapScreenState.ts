@@ -1,9 +1,5 @@
 import { SessionExpiredException } from '../../../core/api/SessionExpiredException'
-import {
-  type CoordinateTexts,
-  coordinatesPrefill,
-  parseCoordinates,
-} from '../../../core/geo/coordinateInput'
+import { type CoordinateTexts, coordinatesPrefill, parseCoordinates } from '../../../core/geo/coordinateInput'
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier'
 import { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
@@ -15,7 +11,6 @@ export const badCoordinatesText = 'Введите корректные коор�
 export const coordinatesSavedText = 'Координаты сохранены на сервере'
 export const manualEntryHint =
   'Вручную, как на карточке машины. Если плата пришлёт GPS — точка обновится сама.'
-
 
 export interface FleetMapDeps {
   readonly machines: {

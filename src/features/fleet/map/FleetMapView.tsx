@@ -1,15 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack'
 import Refresh from '@mui/icons-material/Refresh'
-import AppBar from '@mui/material/AppBar'
 import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
-import Toolbar from '@mui/material/Toolbar'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
 import { memo, useCallback, useSyncExternalStore } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { MachineDetailAppBar } from '../detail/MachineDetailAppBar'
 import { FleetMapCanvas } from './FleetMapCanvas'
 import { FleetMapFooter } from './FleetMapFooter'
 import type { FleetMapScreenState } from './FleetMapScreenState'
@@ -22,38 +20,35 @@ interface FleetMapViewProps {
 }
 
 function FleetMapAppBar({ state, onBack }: FleetMapViewProps) {
-  return (
-    <AppBar position="static">
-      <Toolbar sx={{ gap: 0.5 }}>
-        {onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Назад" onClick={onBack}>
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          Найти устройства
-        </Typography>
-        <Tooltip title="Обновить">
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Обновить"
-              disabled={state.loading}
-              onClick={() => void state.load()}
-            >
-              <Refresh />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Toolbar>
-    </AppBar>
+  const refresh = (
+    <Tooltip title="Обновить">
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label="Обновить"
+          disabled={state.loading}
+          onClick={() => void state.load()}
+        >
+          <Refresh />
+        </IconButton>
+      </span>
+    </Tooltip>
   )
+  return <MachineDetailAppBar title="Найти устройства" onBack={onBack} actions={refresh} />
 }
 
 function FleetMapError({ state }: { state: FleetMapScreenState }) {
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
     >
       <Typography sx={{ textAlign: 'center' }}>{state.error}</Typography>
       <Button variant="contained" onClick={() => void state.load()}>

@@ -26,12 +26,23 @@ describe('fleetMapCamera and fleetMapFit', () => {
   const placed = (...ms: ReturnType<typeof at>[]) => splitByGps(ms).withGps
   it.each([
     ['no point', placed(), { center: [56.83892, 60.6057], zoom: 10 }, undefined],
-    ['one point', placed(at('a', 55.7, 37.6)), { center: [55.7, 37.6], zoom: 12 }, { center: [55.7, 37.6], zoom: 14 }],
+    [
+      'one point',
+      placed(at('a', 55.7, 37.6)),
+      { center: [55.7, 37.6], zoom: 12 },
+      { center: [55.7, 37.6], zoom: 14 },
+    ],
     [
       'several points',
       placed(at('a', 55.7, 37.6), at('b', 56.1, 37.2), at('c', 55.9, 38)),
       { center: [55.7, 37.6], zoom: 12 },
-      { bounds: [[55.7, 37.2], [56.1, 38]], padding: 48 },
+      {
+        bounds: [
+          [55.7, 37.2],
+          [56.1, 38],
+        ],
+        padding: 48,
+      },
     ],
   ])('%s', (_, withGps, camera, fit) => {
     expect(fleetMapCamera(withGps)).toEqual(camera)

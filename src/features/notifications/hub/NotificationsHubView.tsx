@@ -6,7 +6,7 @@ import { HubAppBar } from './HubAppBar'
 import { JournalTab } from './JournalTab'
 import type { JournalFilter } from './journalRules'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
-import { LoadFailureView } from './LoadFailureView'
+import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import type { NotificationsHubState } from './NotificationsHubState'
 
 /** Everything the hub shows, drawn from its state. */

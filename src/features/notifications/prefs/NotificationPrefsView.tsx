@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
 import { memo, useCallback, useSyncExternalStore } from 'react'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
-import { LoadFailureView } from '../hub/LoadFailureView'
+import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import type { ContactKind, CriticalSwitch, NotificationPrefsState } from './NotificationPrefsState'
 import { PrefsForm } from './PrefsForm'
 

@@ -1,0 +1,11 @@
+import type { ReactNode } from 'react'
+import { useRouter } from '../../app/router/RouterView'
+import { usePageBelow } from '../../app/router/usePageBelow'
+import { ScreenScaffold } from '../../widgets/ScreenScaffold'
+
+/** An administration page once its role check passed: the app bar, with a back arrow when a page lies below. */
+export function AdminScaffold(props: { title: string; actions?: ReactNode; children: ReactNode }) {
+  const router = useRouter()
+  const below = usePageBelow()
+  return <ScreenScaffold {...props} onBack={below ? () => router.pop() : undefined} />
+}
