@@ -5,6 +5,7 @@ import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { Clock } from '../../platform/clock'
 import { ChartTimeRange } from './ChartTimeRange'
+import { ChartLoads } from './ChartLoads'
 import {
   PollIntervalRefreshMixin,
   type PollIntervalRefreshHost,
@@ -55,8 +56,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
   loading = true
   range: ChartTimeRange
 
-  private generation = 0
-  private inFlight: Promise<void> | undefined
+  private readonly loads = new ChartLoads()
   private shown = false
   private readonly refresh: PollIntervalRefreshMixin
 
@@ -70,7 +70,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
   }
 
   get loadGeneration(): number {
-    return this.generation
+    return this.loads.count
   }
 
   isMounted(): boolean {
@@ -95,7 +95,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
    */
   onPollIntervalRefresh(): Promise<void> | undefined {
     if (!this.range.supportsLiveRefresh) return undefined
-    return this.inFlight ?? this.load({ silent: true })
+    return this.loads.inFlight ?? this.load({ silent: true })
   }
 
   setRange(range: ChartTimeRange): void {
@@ -105,11 +105,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
 
   /** A full load drops what is shown and shows the spinner; a silent one keeps the chart until its reply. */
   async load({ silent }: { silent: boolean }): Promise<void> {
-    const generation = ++this.generation
-    const run = this.run(generation, silent)
-    this.inFlight = run
-    await run
-    if (this.inFlight === run) this.inFlight = undefined
+    return this.loads.start((generation) => this.run(generation, silent))
   }
 
   private async run(generation: number, silent: boolean): Promise<void> {
@@ -120,7 +116,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
       this.errorText = undefined
     }
     if (first || !silent) this.notifyListeners()
-    const superseded = () => !this.shown || generation !== this.generation
+    const superseded = () => !this.shown || !this.loads.isNewest(generation)
     const { machineId, sensorId } = this.options
     try {
       const sensors = await this.deps.machines.listSensors(machineId)

@@ -2,10 +2,9 @@ import Box from '@mui/material/Box'
 import { memo, useEffect, useMemo, useRef, useState } from 'react'
 import type { ReadingPoint } from '../../domain/models/ReadingPoint'
 import { SensorDisplayFormat } from '../../domain/SensorDisplayFormat'
-import { observeElementSize } from '../../platform/elementSize'
 import { localChartAxes } from './localChartAxes'
 import { hoursMinutesText } from './localTimeText'
-import { ChartTooltip, type Tip, useSensorPlotLook } from './SensorLineChart'
+import { ChartTooltip, type Tip, usePlotOnElement, useSensorPlotLook } from './SensorLineChart'
 import type { LocalPlotInput, SensorPlot } from './sensorPlot'
 import { sensorPlotModel } from './sensorPlotModel'
 
@@ -44,36 +43,15 @@ export const LocalLineChart = memo(function LocalLineChart(props: LocalLineChart
   const look = useSensorPlotLook('day')
   const [tip, setTip] = useState<Tip | undefined>(undefined)
 
-  useEffect(() => {
-    const element = host.current
-    if (!element) return
-    let stop = () => {}
-    let disposed = false
-    void loadPlot().then(({ createLocalSensorPlot }) => {
-      if (disposed) return
-      const size = { width: element.clientWidth, height: element.clientHeight }
-      plot.current = createLocalSensorPlot(element, size, input.current, look, {
-        onCursor: (index, left, top) => {
-          const text = index === undefined || left < 0 ? undefined : tipText(latest.current, index)
-          setTip(text === undefined ? undefined : { left, top, text })
-        },
-        onDrawn: () => {
-          element.dataset.drawn = 'true'
-          element.dataset.draws = String(Number(element.dataset.draws ?? 0) + 1)
-        },
-      })
-      stop = observeElementSize(element, (width, height) => {
-        const p = plot.current
-        if (p && (p.width !== width || p.height !== height)) p.setSize({ width, height })
-      })
-    })
-    return () => {
-      disposed = true
-      stop()
-      plot.current?.destroy()
-      plot.current = undefined
-    }
-  }, [look])
+  usePlotOnElement(host, plot, look, async (element, size, hooks, shownLook) =>
+    (await loadPlot()).createLocalSensorPlot(element, size, input.current, shownLook, {
+      ...hooks,
+      onCursor: (index, left, top) => {
+        const text = index === undefined || left < 0 ? undefined : tipText(latest.current, index)
+        setTip(text === undefined ? undefined : { left, top, text })
+      },
+    }),
+  )
 
   useEffect(() => {
     if (input.current.model === model) return

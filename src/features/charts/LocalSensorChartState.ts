@@ -6,6 +6,7 @@ import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { SensorConfig } from '../../domain/models/SensorConfig'
 import type { Clock } from '../../platform/clock'
 import type { TelemetryConnectionMode } from '../../data/telemetry/TelemetryConnectionMode'
+import { ChartLoads } from './ChartLoads'
 import {
   PollIntervalRefreshMixin,
   type PollIntervalRefreshHost,
@@ -66,8 +67,7 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
   /** Which source filled `points`: the export's machine label is the address after a cloud load only. */
   source: 'local' | 'cloud' | undefined
 
-  private generation = 0
-  private inFlight: Promise<void> | undefined
+  private readonly loads = new ChartLoads()
   private shown = false
   private readonly refresh: PollIntervalRefreshMixin
 
@@ -121,7 +121,7 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
 
   onPollIntervalRefresh(): Promise<void> | undefined {
     if (!this.isToday) return undefined
-    return this.inFlight ?? this.load({ silent: true })
+    return this.loads.inFlight ?? this.load({ silent: true })
   }
 
   setDay(day: Date): void {
@@ -130,11 +130,7 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
   }
 
   async load({ silent }: { silent: boolean }): Promise<void> {
-    const generation = ++this.generation
-    const run = this.run(generation, silent)
-    this.inFlight = run
-    await run
-    if (this.inFlight === run) this.inFlight = undefined
+    return this.loads.start((generation) => this.run(generation, silent))
   }
 
   /**
@@ -156,7 +152,7 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
       this.errorText = undefined
       this.notifyListeners()
     }
-    const superseded = () => !this.shown || generation !== this.generation
+    const superseded = () => !this.shown || !this.loads.isNewest(generation)
     const local = localModes.includes(this.deps.session.mode)
     try {
       if (local) await this.loadLocal(superseded)

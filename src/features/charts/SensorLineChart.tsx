@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
 import { alpha, useTheme } from '@mui/material/styles'
-import { memo, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react'
 import type { ReadingPoint } from '../../domain/models/ReadingPoint'
 import { observeElementSize } from '../../platform/elementSize'
 import type { ChartTimeRange } from './ChartTimeRange'
-import type { SensorPlot, SensorPlotInput, SensorPlotLook } from './sensorPlot'
+import type { SensorPlot, SensorPlotHooks, SensorPlotInput, SensorPlotLook } from './sensorPlot'
 import { sensorPlotModel } from './sensorPlotModel'
 import { useDoubleTap } from './useDoubleTap'
 
@@ -60,6 +60,55 @@ export function useSensorPlotLook(variant: SensorChartVariant): SensorPlotLook {
   )
 }
 
+type PlotMaker = (
+  element: HTMLElement,
+  size: { width: number; height: number },
+  hooks: Pick<SensorPlotHooks, 'onDrawn'>,
+  look: SensorPlotLook,
+) => Promise<SensorPlot>
+
+/**
+ * Makes a plot in the host element once the plot code has loaded, follows the element's size, and
+ * destroys the plot when the view closes or its colours change. Every drawing counts on the element
+ * (`data-drawn`, `data-draws`), which the browser tests and benchmarks wait for.
+ */
+export function usePlotOnElement(
+  host: RefObject<HTMLDivElement | null>,
+  plot: RefObject<SensorPlot | undefined>,
+  look: SensorPlotLook,
+  make: PlotMaker,
+): void {
+  const maker = useRef(make)
+  useEffect(() => {
+    maker.current = make
+  })
+  useEffect(() => {
+    const element = host.current
+    if (!element) return
+    let stop = () => {}
+    let disposed = false
+    const onDrawn = () => {
+      element.dataset.drawn = 'true'
+      element.dataset.draws = String(Number(element.dataset.draws ?? 0) + 1)
+    }
+    void maker
+      .current(element, { width: element.clientWidth, height: element.clientHeight }, { onDrawn }, look)
+      .then((made) => {
+        if (disposed) return made.destroy()
+        plot.current = made
+        stop = observeElementSize(element, (width, height) => {
+          if (made.width !== width || made.height !== height) made.setSize({ width, height })
+        })
+      })
+    return () => {
+      disposed = true
+      stop()
+      plot.current?.destroy()
+      plot.current = undefined
+    }
+  }, [host, plot, look])
+}
+
 /**
  * A sensor's line chart: normal stretches, dashed critical stretches and critical dots, drawn by uPlot
  * (loaded on first use). New points of the same chart are drawn with `setData`, not a new plot.
@@ -78,37 +127,16 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
   const [tip, setTip] = useState<Tip | undefined>(undefined)
   const doubleTap = useDoubleTap(props.onDoubleTap)
 
-  useEffect(() => {
-    const element = host.current
-    if (!element) return
-    let stop = () => {}
-    let disposed = false
-    void loadPlot().then(({ createSensorPlot }) => {
-      if (disposed) return
-      const size = { width: element.clientWidth, height: element.clientHeight }
-      plot.current = createSensorPlot(element, size, input.current, look, {
-        onCursor: (index, left, top) => {
-          const text =
-            index === undefined || left < 0 ? undefined : tipText(latest.current, input.current.model, index)
-          setTip(text === undefined ? undefined : { left, top, text })
-        },
-        onDrawn: () => {
-          element.dataset.drawn = 'true'
-          element.dataset.draws = String(Number(element.dataset.draws ?? 0) + 1)
-        },
-      })
-      stop = observeElementSize(element, (width, height) => {
-        const shown = plot.current
-        if (shown && (shown.width !== width || shown.height !== height)) shown.setSize({ width, height })
-      })
-    })
-    return () => {
-      disposed = true
-      stop()
-      plot.current?.destroy()
-      plot.current = undefined
-    }
-  }, [look])
+  usePlotOnElement(host, plot, look, async (element, size, hooks, shownLook) =>
+    (await loadPlot()).createSensorPlot(element, size, input.current, shownLook, {
+      ...hooks,
+      onCursor: (index, left, top) => {
+        const text =
+          index === undefined || left < 0 ? undefined : tipText(latest.current, input.current.model, index)
+        setTip(text === undefined ? undefined : { left, top, text })
+      },
+    }),
+  )
 
   useEffect(() => {
     input.current.range = range
