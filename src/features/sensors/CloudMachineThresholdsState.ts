@@ -2,6 +2,7 @@
 // edited in place and saved as a whole; additions and removals act on the server at once.
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { ChangeNotifier } from '../../core/state/ChangeNotifier'
+import type { MachinesCalls } from '../../data/remote/MachinesCalls'
 import { CloudSensor } from '../../domain/models/CloudSensor'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import { SensorConfig } from '../../domain/models/SensorConfig'
@@ -10,11 +11,8 @@ import { CloudSensorChanges, type SensorChangeMachines } from './CloudSensorChan
 import { canEditThresholds, showBoardCommands } from './cloudSensorRules'
 import { firstConfigError } from './sensorConfigRules'
 
-export interface ThresholdsMachines extends SensorChangeMachines {
-  getMachine(id: string): Promise<MachineSummary | undefined>
-  listSensors(machineId: string): Promise<CloudSensor[]>
-  updateSensors(machineId: string, sensors: readonly CloudSensor[]): Promise<CloudSensor[] | undefined>
-}
+export type ThresholdsMachines = SensorChangeMachines &
+  Pick<MachinesCalls, 'getMachine' | 'listSensors' | 'updateSensors'>
 
 /** The dialogs of the additions and removals; each answers nothing when dismissed. */
 export interface SensorChangeDialogs {

@@ -12,6 +12,7 @@ import type { CloudSensor } from '../../domain/models/CloudSensor'
 import { scrollToAlignment } from '../../platform/scrollToAlignment'
 import { CentredSpinner } from '../../widgets/CentredSpinner'
 import { ScreenScaffold } from '../../widgets/ScreenScaffold'
+import { LoadFailureView } from '../../widgets/LoadFailureView'
 import { CentredMessage } from './CentredMessage'
 import type { CloudMachineThresholdsState } from './CloudMachineThresholdsState'
 import { SensorConfigEditor } from './SensorConfigEditor'
@@ -48,7 +49,9 @@ export function CloudMachineThresholdsView({
 
 function EditorBody({ state }: { state: CloudMachineThresholdsState }) {
   if (state.loading) return <CentredSpinner />
-  if (state.error !== undefined) return <CentredMessage text={state.error} retry={() => void state.load()} />
+  if (state.error !== undefined) {
+    return <LoadFailureView message={state.error} onRetry={() => void state.load()} />
+  }
   if (state.sensors.length === 0) return <CentredMessage text="У машины пока нет датчиков в облаке" />
   return <SensorList state={state} />
 }

@@ -5,6 +5,7 @@ import { BlockConsoleCommands } from '../../domain/BlockConsoleCommands'
 import { builtInSensorCatalog } from '../../domain/builtInSensorCatalog'
 import { freeSensorChannels } from '../../domain/freeSensorChannels'
 import type { JsonMap } from '../../domain/json/JsonReader'
+import type { MachinesCalls } from '../../data/remote/MachinesCalls'
 import type { CloudSensor } from '../../domain/models/CloudSensor'
 import type { Clipboard } from '../../platform/clipboard'
 import {
@@ -15,16 +16,7 @@ import {
   sensorDeletedMessage,
 } from './cloudSensorRules'
 
-export interface SensorChangeMachines {
-  fetchSensorCatalog(): Promise<JsonMap[]>
-  addSensor(
-    machineId: string,
-    channelIndex: number,
-    name: string | undefined,
-    type: string,
-  ): Promise<CloudSensor>
-  deleteSensor(machineId: string, sensorId: string): Promise<void>
-}
+export type SensorChangeMachines = Pick<MachinesCalls, 'fetchSensorCatalog' | 'addSensor' | 'deleteSensor'>
 
 /** The editor's state as the changes see it. */
 export interface SensorChangeHost {

@@ -12,6 +12,7 @@ import { useNotifier } from '../../app/useNotifier'
 import { CentredSpinner } from '../../widgets/CentredSpinner'
 import { ScreenScaffold } from '../../widgets/ScreenScaffold'
 import type { CloudThresholdsPickerState } from './CloudThresholdsPickerState'
+import { LoadFailureView } from '../../widgets/LoadFailureView'
 import { CentredMessage } from './CentredMessage'
 import { MachinePickRow } from './MachinePickRow'
 
@@ -83,7 +84,7 @@ function PickerSearchField({ state }: { state: CloudThresholdsPickerState }) {
 function PickerBody({ state }: { state: CloudThresholdsPickerState }) {
   if (state.loading) return <CentredSpinner />
   if (state.error !== undefined) {
-    return <CentredMessage text={state.error} retry={() => void state.load()} />
+    return <LoadFailureView message={state.error} onRetry={() => void state.load()} />
   }
   if (state.machines.length === 0) return <CentredMessage text="Машин не найдено" />
   return (
