@@ -45,4 +45,30 @@ describe('SnackBarScope', () => {
     expect(onPress).toHaveBeenCalledTimes(1)
     expect(screen.queryByText('Нет заводов')).toBeNull()
   })
+
+  it('shows queued messages one after another, each for its time', async () => {
+    const show = setUp()
+    const queued = { queued: true }
+    act(() => {
+      show('first', 4000, undefined, queued)
+      show('second', 4000, undefined, queued)
+      show('third', 4000, undefined, queued)
+    })
+    expect(screen.getByText('first')).toBeTruthy()
+    expect(screen.queryByText('third')).toBeNull()
+    await act(async () => void (await vi.advanceTimersByTimeAsync(4500)))
+    expect(screen.getByText('second')).toBeTruthy()
+    await act(async () => void (await vi.advanceTimersByTimeAsync(4500)))
+    expect(screen.getByText('third')).toBeTruthy()
+  })
+
+  it('lets a plain message replace the shown one at once', async () => {
+    const show = setUp()
+    act(() => {
+      show('first', 4000)
+      show('second', 4000)
+    })
+    expect(screen.getByText('second')).toBeTruthy()
+    expect(screen.queryByText('first')).toBeNull()
+  })
 })

@@ -13,11 +13,15 @@ export interface SnackBarAction {
 /** Keeps a message up until the user closes it or uses its action. */
 export const untilDismissed = 'untilDismissed'
 
-/** Shows a short message at the bottom of the screen; a newer message replaces the one shown. */
+/**
+ * Shows a short message at the bottom of the screen. A newer message replaces the one shown, unless
+ * it is `queued`: then it waits until the messages before it have had their time.
+ */
 export type ShowSnackBar = (
   message: string,
   durationMs?: number | typeof untilDismissed,
   action?: SnackBarAction,
+  options?: { queued?: boolean },
 ) => void
 
 const defaultDurationMs = 4000
@@ -31,20 +35,39 @@ interface ShownMessage {
   action: SnackBarAction | undefined
 }
 
+interface Messages {
+  shown: ShownMessage | undefined
+  waiting: readonly ShownMessage[]
+  lastKey: number
+}
+
+const noMessages: Messages = { shown: undefined, waiting: [], lastKey: 0 }
+
+/** The shown message is done: the next queued one, if any, takes its place. */
+const next = (m: Messages): Messages => ({ ...m, shown: m.waiting[0], waiting: m.waiting.slice(1) })
+
 /** The app-wide messenger of snack bars; a message outlives the page that showed it. */
 export function SnackBarScope({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState<ShownMessage | undefined>(undefined)
-  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs, action) => {
-    setShown((previous) => ({
-      key: (previous?.key ?? 0) + 1,
-      text,
-      durationMs: durationMs === untilDismissed ? null : durationMs,
-      action,
-    }))
+  const [{ shown }, setMessages] = useState<Messages>(noMessages)
+  const show = useCallback<ShowSnackBar>((text, durationMs = defaultDurationMs, action, options) => {
+    setMessages((m) => {
+      const message: ShownMessage = {
+        key: m.lastKey + 1,
+        text,
+        durationMs: durationMs === untilDismissed ? null : durationMs,
+        action,
+      }
+      if (options?.queued && m.shown) return { ...m, waiting: [...m.waiting, message], lastKey: message.key }
+      return { ...m, shown: message, lastKey: message.key }
+    })
   }, [])
-  const close = useCallback((_: unknown, reason?: string) => {
-    if (reason !== 'clickaway') setShown(undefined)
-  }, [])
+  const dismiss = useCallback(() => setMessages(next), [])
+  const close = useCallback(
+    (_: unknown, reason?: string) => {
+      if (reason !== 'clickaway') dismiss()
+    },
+    [dismiss],
+  )
   const action = shown?.action
   return (
     <SnackBarContext.Provider value={show}>
@@ -62,7 +85,7 @@ export function SnackBarScope({ children }: { children?: ReactNode }) {
                 color="inherit"
                 size="small"
                 onClick={() => {
-                  setShown(undefined)
+                  dismiss()
                   action.onPress()
                 }}
               >
@@ -70,12 +93,7 @@ export function SnackBarScope({ children }: { children?: ReactNode }) {
               </Button>
             )}
             {shown?.durationMs === null && (
-              <IconButton
-                color="inherit"
-                size="small"
-                aria-label="Закрыть"
-                onClick={() => setShown(undefined)}
-              >
+              <IconButton color="inherit" size="small" aria-label="Закрыть" onClick={dismiss}>
                 <Close fontSize="small" />
               </IconButton>
             )}

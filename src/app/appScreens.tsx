@@ -48,6 +48,12 @@ const fleetMap = lazyScreen(() =>
 const machineDetail = lazyScreen(() =>
   import('../features/fleet/detail/CloudMachineDetailScreen').then((m) => m.CloudMachineDetailScreen),
 )
+const networkSettings = lazyScreen(() =>
+  import('../features/settings/network/NetworkSettingsScreen').then((m) => m.NetworkSettingsScreen),
+)
+const registerBoard = lazyScreen(() =>
+  import('../features/admin/registerBoard/RegisterBoardScreen').then((m) => m.RegisterBoardScreen),
+)
 
 /** The screens of this build by route; a screen left out shows the not-found page on its route. */
 export const appScreens: AppScreens = {
@@ -76,6 +82,8 @@ export const appScreens: AppScreens = {
   CreateManufacturerScreen: createManufacturer.Screen,
   CreateFactoryScreen: createFactory.Screen,
   CreateDriverScreen: createDriver.Screen,
+  NetworkSettingsScreen: networkSettings.Screen,
+  RegisterBoardScreen: registerBoard.Screen,
 }
 
 /** Fetches the code of the screens the splash leads to. */

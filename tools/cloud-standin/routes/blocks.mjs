@@ -37,15 +37,20 @@ function allDevices(ctx) {
   return { items }
 }
 
+/** A block code belongs to one block of the whole fleet (letter case aside). */
+export function refuseTakenDeviceId(ctx, code) {
+  const taken = ctx.state.machines.some((m) =>
+    m.devices.some((d) => d.device_id.toLowerCase() === code.toLowerCase()),
+  )
+  if (taken) throw detailError(409, `device_id уже занят: ${code}`, 'device_taken')
+}
+
 function createDevice(ctx) {
   const machine = managedMachine(ctx)
   const code =
     textField(ctx.body, 'device_id') ||
     `VM-${machine.code}-${String.fromCharCode(65 + machine.devices.length)}`
-  const taken = ctx.state.machines.some((m) =>
-    m.devices.some((d) => d.device_id.toLowerCase() === code.toLowerCase()),
-  )
-  if (taken) throw detailError(409, `device_id уже занят: ${code}`, 'device_taken')
+  refuseTakenDeviceId(ctx, code)
   const device = { id: newId(ctx, 'b2000000'), device_id: code, name: textField(ctx.body, 'name') }
   machine.devices.push(device)
   audit(ctx, 'device_create', `Добавлен блок ${code} на ${machine.code}`)

@@ -3,6 +3,7 @@ import { accessTo, permissionsOf } from '../access.mjs'
 import { audit, newDeviceKey, newId } from '../extraState.mjs'
 import { detailError, HttpError } from '../httpKit.mjs'
 import { machineJson } from '../records.mjs'
+import { refuseTakenDeviceId } from './blocks.mjs'
 import { machineFor } from './machines.mjs'
 
 const invalid = (key, msg = 'Некорректное значение') =>
@@ -24,8 +25,11 @@ function configurableMachine(ctx) {
 function createMachine(ctx) {
   requireAdmin(ctx, ['platform', 'manufacturer'])
   const body = isObject(ctx.body) ? ctx.body : {}
-  for (const key of ['code', 'name', 'model'])
+  for (const key of ['code', 'name'])
     if (typeof body[key] !== 'string' || body[key].trim() === '') throw invalid(key, 'Поле обязательно')
+  if (body.model !== undefined && typeof body.model !== 'string') throw invalid('model')
+  const deviceId = typeof body.device_id === 'string' ? body.device_id.trim() : ''
+  if (deviceId !== '') refuseTakenDeviceId(ctx, deviceId)
   const n = Math.max(...ctx.state.machines.map((m) => m.n)) + 1
   const plant = ctx.state.plants.find((p) => p.id === body.plant_id)
   const machine = {
@@ -33,7 +37,7 @@ function createMachine(ctx) {
     n,
     code: body.code,
     name: body.name,
-    model: body.model,
+    model: body.model ?? '',
     kind: 'offline',
     organization_id: null,
     owner_org_name: null,
@@ -59,10 +63,7 @@ function createMachine(ctx) {
     devices: [],
     sensors: [],
   }
-  const device =
-    typeof body.device_id === 'string' && body.device_id.trim() !== ''
-      ? { id: newId(ctx, 'b2000000'), device_id: body.device_id.trim(), name: '' }
-      : null
+  const device = deviceId !== '' ? { id: newId(ctx, 'b2000000'), device_id: deviceId, name: '' } : null
   if (device) machine.devices.push(device)
   ctx.state.machines.push(machine)
   audit(ctx, 'machine_create', `Создана машина ${machine.code}`)
