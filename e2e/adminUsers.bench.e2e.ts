@@ -69,5 +69,9 @@ test('users screen with 2,000 users in 200 factories: replies to painted list, D
     medianMs: median(times),
     where: 'chromium',
   })
-  await recordDomSize(page, 'Users screen, 2,000 users in 200 factories', 'every card open, every row built')
+  await recordDomSize(
+    page,
+    'Users screen, 2,000 users in 200 factories',
+    'cards open at first; only the cards in view are built',
+  )
 })

@@ -19,19 +19,24 @@ import { UserTile } from './UserTile'
 
 interface FactoryCardProps {
   group: FactoryGroup
+  expanded: boolean
+  onToggle: (id: string) => void
   isOwn: (user: CloudUser) => boolean
   onDelete: (user: CloudUser) => void
 }
 
-/** One factory's users, administrators first, then drivers; open at first. */
-export const FactoryCard = memo(function FactoryCard({ group, isOwn, onDelete }: FactoryCardProps) {
+/** One factory's users, administrators first, then drivers. */
+export const FactoryCard = memo(function FactoryCard(props: FactoryCardProps) {
+  const { group, expanded, onToggle, isOwn, onDelete } = props
   const admins = group.users.filter((u) => !UserRoles.isDriver(u.role))
   const drivers = group.users.filter((u) => UserRoles.isDriver(u.role))
   const rows = (users: CloudUser[]) =>
     users.map((u) => <UserTile key={u.id} user={u} own={isOwn(u)} onDelete={onDelete} />)
   return (
     <Accordion
-      defaultExpanded
+      expanded={expanded}
+      onChange={() => onToggle(group.id)}
+      slotProps={{ transition: { timeout: 0 } }}
       disableGutters
       variant="outlined"
       sx={{ mx: 2, mb: 1 }}

@@ -27,7 +27,7 @@ export const ManageOrgsView = memo(function ManageOrgsView({ state }: { state: M
     [state],
   )
   return (
-    <AdminScaffold title="Организации">
+    <AdminScaffold title="Организации" fixedHeight>
       {state.loading ? (
         <CentredSpinner />
       ) : state.error !== undefined ? (

@@ -6,11 +6,13 @@ import IconButton from '@mui/material/IconButton'
 import List from '@mui/material/List'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
-import { memo, type ReactNode, useCallback, useRef } from 'react'
+import { useVirtualizer } from '@tanstack/react-virtual'
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef, useState } from 'react'
 import type { CloudUser } from '../../domain/models/CloudUser'
 import { useNotifier } from '../../app/useNotifier'
 import { CentredSpinner } from '../../widgets/CentredSpinner'
 import { LoadFailureView } from '../../widgets/LoadFailureView'
+import { keptHeightMeter } from '../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../widgets/PullToReload'
 import { AdminScaffold } from './AdminScaffold'
 import { FactoryCard } from './FactoryCard'
@@ -47,6 +49,7 @@ export const ManageUsersView = memo(function ManageUsersView({ state }: { state:
     <AdminScaffold
       title={state.groupsByFactory ? 'Заводы и водители' : 'Пользователи завода'}
       actions={action}
+      fixedHeight
     >
       {state.loading ? (
         <CentredSpinner />
@@ -63,13 +66,81 @@ export const ManageUsersView = memo(function ManageUsersView({ state }: { state:
   )
 })
 
+const estimatedCardHeight = 320
+
+/**
+ * The sections and the factory cards. Only the cards in view (and a few around) are built, so a
+ * platform with thousands of users opens at once; whether a card is open is kept here, not in the card.
+ */
 function UserSections({ state, onReload }: { state: ManageUsersState; onReload: () => void }) {
-  const scrollRef = useRef<HTMLDivElement>(null)
+  const scroller = useRef<HTMLDivElement>(null)
+  const [measure] = useState(() => keptHeightMeter(estimatedCardHeight))
+  const [closed, setClosed] = useState<ReadonlySet<string>>(() => new Set())
   const isOwn = useCallback((user: CloudUser) => state.isOwn(user), [state])
   const onDelete = useCallback((user: CloudUser) => void state.deleteUser(user), [state])
+  const onToggle = useCallback(
+    (id: string) =>
+      setClosed((was) => {
+        const next = new Set(was)
+        if (!next.delete(id)) next.add(id)
+        return next
+      }),
+    [],
+  )
+  const { groups } = state
+  // The virtualiser hands out fresh functions on every render; nothing below memoises them.
+  // oxlint-disable-next-line react/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: groups.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (i === 0 ? 120 : estimatedCardHeight),
+    getItemKey: (i) => (i === 0 ? '' : (groups[i - 1]?.id ?? i)),
+    overscan: 2,
+    measureElement: measure,
+    initialRect: { width: 400, height: 800 },
+  })
+  return (
+    <PullToReload onReload={onReload} scrollRef={scroller}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const group = groups[item.index - 1]
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
+            >
+              {group ? (
+                <FactoryCard
+                  group={group}
+                  expanded={!closed.has(group.id)}
+                  onToggle={onToggle}
+                  isOwn={isOwn}
+                  onDelete={onDelete}
+                />
+              ) : (
+                <SectionsHead state={state} isOwn={isOwn} onDelete={onDelete} />
+              )}
+            </div>
+          )
+        })}
+      </div>
+    </PullToReload>
+  )
+}
+
+const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 8 }
+
+function SectionsHead(props: {
+  state: ManageUsersState
+  isOwn: (user: CloudUser) => boolean
+  onDelete: (user: CloudUser) => void
+}) {
+  const { state, isOwn, onDelete } = props
   const { platformUsers, groups } = state
   return (
-    <PullToReload onReload={onReload} scrollRef={scrollRef}>
+    <>
       {platformUsers.length > 0 && (
         <Box component="section" aria-label="Платформа" sx={{ mb: 2 }}>
           <SectionHeader icon={<AdminPanelSettings />} title="Платформа" />
@@ -94,9 +165,6 @@ function UserSections({ state, onReload }: { state: ManageUsersState; onReload: 
           )}
         </>
       )}
-      {groups.map((group) => (
-        <FactoryCard key={group.id} group={group} isOwn={isOwn} onDelete={onDelete} />
-      ))}
-    </PullToReload>
+    </>
   )
 }
