@@ -1,5 +1,6 @@
 // A small PNG badge for the stand-in's machine photos and avatars: a square of one colour with a
-// lighter inner square, drawn into RGB rows and packed as a PNG without any image library.
+// lighter inner square, drawn into RGB rows and packed as a PNG without any image library (the map
+// tiles use the same packing).
 import { crc32, deflateSync } from 'node:zlib'
 
 const size = 96
@@ -34,16 +35,21 @@ function pixelRows(colour) {
   return rows
 }
 
-/** A 96 × 96 PNG in the given colour ("#RRGGBB"). */
-export function pngBadge(colour) {
+/** A square RGB PNG of `side` pixels from its rows, each led by the "no filter" byte. */
+export function rgbPng(side, rows) {
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(side, 0)
+  header.writeUInt32BE(side, 4)
   header.set([8, 2, 0, 0, 0], 8) // 8-bit RGB, deflate, adaptive filtering, no interlace
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixelRows(colour))),
+    chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ])
+}
+
+/** A 96 × 96 PNG in the given colour ("#RRGGBB"). */
+export function pngBadge(colour) {
+  return rgbPng(size, pixelRows(colour))
 }
