@@ -1,5 +1,6 @@
 import { appendFileSync } from 'node:fs'
 import { Bench } from 'tinybench'
+import { median } from './median.ts'
 
 export const resultsFile = 'bench/.results.jsonl'
 
@@ -20,12 +21,7 @@ export interface BenchRow {
   extra?: string
 }
 
-/** The middle value, or the mean of the two middle values of an even count. */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2
-}
+export { median }
 
 export function recordRow(row: BenchRow): void {
   appendFileSync(resultsFile, JSON.stringify(row) + '\n')

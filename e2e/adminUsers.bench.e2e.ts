@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeUsersSeed } from '../tools/cloud-standin/largeUsersSeed.mjs'
 import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
-import { recordDomSize } from './benchSupport.ts'
+import { installPaintProbe, recordDomSize } from './benchSupport.ts'
 import { appPort } from './ports.ts'
 import { signInToStandin } from './shellSupport.ts'
 
@@ -30,12 +30,7 @@ function instrumentUsersScreen(): void {
   const observer = new MutationObserver(() => {
     if (bench.lastReplyAt === undefined || !document.querySelector('[data-factory-card]')) return
     observer.disconnect()
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.addEventListener('message', () => (bench.paintAt = performance.now()))
-      channel.port1.start()
-      channel.port2.postMessage(undefined)
-    })
+    window.afterNextPaint((paintedAt) => (bench.paintAt = paintedAt))
   })
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { subtree: true, childList: true }),
@@ -57,6 +52,7 @@ test('users screen with 2,000 users in 200 factories: replies to painted list, D
   page,
 }) => {
   await signInToStandin(page, standin.port, 'platform@velmorak.test', standin.password)
+  await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentUsersScreen)
   const times: number[] = []
   for (let i = 0; i < samples; i++) {

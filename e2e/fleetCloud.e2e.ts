@@ -1,17 +1,13 @@
 import { expect, test } from '@playwright/test'
 import { groupCard, groupCodes, swipeToStart } from './fleetSupport.ts'
 import { ownStandin } from './ownStandin.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 const own = ownStandin()
 
 test.beforeEach(async ({ page }) => {
   await own.controls.reset()
-  await useApiServer(page, own.standin.port)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, 'north@velmorak.test', own.standin.password)
-  await expect(page).toHaveURL(/\/fleet$/)
+  await signInToStandin(page, own.standin.port, 'north@velmorak.test', own.standin.password)
   await expect(groupCard(page, '001')).toBeVisible()
 })
 

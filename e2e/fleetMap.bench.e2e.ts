@@ -139,6 +139,7 @@ test('fleet map with 1,000 machines: list reply to markers drawn and fitted, aga
       await page.evaluate(rawLeafletRun, [iconHtml, box.width, box.height] as [string, number, number]),
     )
 
+  raw.shift()
   recordRow({
     figure: `fleet map ${fleetSize} machines: list reply to markers drawn and fitted (median of ${runs})`,
     medianMs: median(app),

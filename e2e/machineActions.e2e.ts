@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openDemoMachine } from './fleetSupport.ts'
 import { ownStandin } from './ownStandin.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 const own = ownStandin()
 
@@ -14,11 +14,7 @@ const copyFailed = 'Не удалось скопировать — выдели�
 
 async function openMachine001AsPlatform(page: Page): Promise<void> {
   await own.controls.reset()
-  await useApiServer(page, own.standin.port)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, 'platform@velmorak.test', own.standin.password)
-  await expect(page).toHaveURL(/\/fleet$/)
+  await signInToStandin(page, own.standin.port, 'platform@velmorak.test', own.standin.password)
   await page.locator('[data-machine-row="001"]').first().click()
   await expect(page.getByRole('heading', { level: 1, name: '001' })).toBeVisible()
 }

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
+import { installPaintProbe } from './benchSupport.ts'
 import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -43,12 +44,7 @@ function instrumentLiveReplies(): void {
     const observer = new MutationObserver(() => {
       observer.disconnect()
       sample.commitAt = performance.now()
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
-        channel.port1.start()
-        channel.port2.postMessage(undefined)
-      })
+      window.afterNextPaint((paintedAt) => (sample.paintAt = paintedAt))
     })
     observer.observe(grid, { subtree: true, childList: true, characterData: true, attributes: true })
     setTimeout(() => observer.disconnect(), 900)
@@ -104,6 +100,7 @@ test('machine detail: one live reply of six sensors to paint, and a push to the 
   test.setTimeout(120_000)
   await sixSensors()
   await useApiServer(page, own.standin.port)
+  await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentLiveReplies)
   await openSignIn(page)
   await acceptConsents(page)

@@ -1,17 +1,13 @@
 import { expect, type Page, test } from '@playwright/test'
 import { groupCard } from './fleetSupport.ts'
 import { ownStandin } from './ownStandin.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 const own = ownStandin()
 
 async function signInAs(page: Page, email: string): Promise<void> {
   await own.controls.reset()
-  await useApiServer(page, own.standin.port)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, email, own.standin.password)
-  await expect(page).toHaveURL(/\/fleet$/)
+  await signInToStandin(page, own.standin.port, email, own.standin.password)
 }
 
 async function openMachine001(page: Page): Promise<void> {

@@ -56,7 +56,7 @@ test('block network settings with 1,000 machines: attach dialog and machine pick
   const dialogTimes: number[] = []
   for (let run = 0; run <= runs; run++) {
     await page.evaluate(() => (window.devicesReplyAt = undefined))
-    const painted = paintedWith(page, '[role="dialog"] [role="combobox"]')
+    const painted = paintedWith(page, '[role="dialog"] select')
     await attach.click()
     const paintedAt = await painted
     const replyAt = await page.evaluate(() => window.devicesReplyAt ?? Number.NaN)

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
-import { recordDomSize } from './benchSupport.ts'
+import { installPaintProbe, recordDomSize } from './benchSupport.ts'
 import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -33,12 +33,7 @@ function instrumentJournal(): void {
         if (!document.querySelector('[data-journal-list] [data-alert-tile]')) return
         observer.disconnect()
         sample.commitAt = performance.now()
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel()
-          channel.port1.addEventListener('message', () => (sample.paintAt = performance.now()))
-          channel.port1.start()
-          channel.port2.postMessage(undefined)
-        })
+        window.afterNextPaint((paintedAt) => (sample.paintAt = paintedAt))
       })
       observer.observe(document.body, { subtree: true, childList: true })
     }
@@ -67,6 +62,7 @@ const own = ownStandin()
 test(`notifications journal with ${journalSize} rows: reply to paint, DOM size`, async ({ page }) => {
   const { standin, controls } = own
   await useApiServer(page, standin.port)
+  await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentJournal)
   await openSignIn(page)
   await acceptConsents(page)

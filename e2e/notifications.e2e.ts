@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { groupCard, openDemoFleet } from './fleetSupport.ts'
 import { ownStandin } from './ownStandin.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 const tab = (page: Page, name: string | RegExp) => page.getByRole('tab', { name })
 const toasts = (page: Page) => page.getByRole('region', { name: 'Уведомления' })
@@ -17,10 +17,7 @@ test.describe('with the stand-in', () => {
 
   test.beforeEach(async ({ page }) => {
     await own.controls.reset()
-    await useApiServer(page, own.standin.port)
-    await openSignIn(page)
-    await acceptConsents(page)
-    await signIn(page, 'north@velmorak.test', own.standin.password)
+    await signInToStandin(page, own.standin.port, 'north@velmorak.test', own.standin.password)
     await expect(groupCard(page, '001')).toBeVisible()
   })
 

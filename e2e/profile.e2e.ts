@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { ownStandin } from './ownStandin.ts'
-import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
+import { signInToStandin } from './shellSupport.ts'
 
 // A stand-in of its own: saving the profile changes the seeded user for everyone else.
 const own = ownStandin()
@@ -13,11 +13,7 @@ const redSquare = Buffer.from(
 )
 
 async function openProfile(page: Page): Promise<void> {
-  await useApiServer(page, own.standin.port)
-  await openSignIn(page)
-  await acceptConsents(page)
-  await signIn(page, 'north@velmorak.test', own.standin.password)
-  await expect(page).toHaveURL(/\/fleet$/)
+  await signInToStandin(page, own.standin.port, 'north@velmorak.test', own.standin.password)
   await page.getByRole('button', { name: 'Настройки' }).click()
   await page.getByRole('button', { name: /Главный механик/ }).click()
   await expect(page).toHaveURL(/\/settings\/profile$/)

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { recordRow } from '../bench/harness.ts'
+import { median, recordRow } from '../bench/harness.ts'
 
 const runs = 5
 const budgetKiB = 300
@@ -32,11 +32,6 @@ function scriptsRequestedBefore(page: Page, drawnMs: number): Promise<string[]> 
         .map((entry) => entry.name),
     drawnMs,
   )
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
 }
 
 test('app shell: JavaScript of the first screen and time to the splash', async ({ browser }) => {

@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles'
 import { createElement } from 'react'
 import { createRoot } from 'react-dom/client'
 import uPlot from 'uplot'
+import { median } from '../../bench/median.ts'
 import { PlatformScope } from '../../src/app/PlatformScope.tsx'
 import { memoryPlatform } from '../../src/app/startup/memoryPlatform.ts'
 import { AppTheme } from '../../src/core/theme/AppTheme.ts'
@@ -35,7 +36,6 @@ function withOneMore(points: readonly ReadingPoint[]): ReadingPoint[] {
 }
 
 const frame = () => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 /** Waits until the chart shows `points` points and has drawn `count` times. */
 async function drawsReach(host: HTMLElement, count: number, points: number): Promise<void> {

@@ -1,13 +1,13 @@
 // Benchmark page of the machine photo upload: a large picture from its file to the data URL the record
 // editor puts in its PUT (the picker's JPEG re-encoding at quality 30, then Base64), against the raw
 // browser calls doing the same (canvas JPEG 0.3, FileReader.readAsDataURL), in the same page.
+import { median } from '../../bench/median.ts'
 import { photoDataUrl, photoMimeType } from '../../src/core/media/photoUpload.ts'
 import { encodeJpeg, WebImagePicker } from '../../src/platform/imagePicker.ts'
 import { setStatus } from './pageStatus.ts'
 import type { PhotoBenchFigures } from './photoBenchApi.ts'
 
 const runs = 5
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
 
 /** A PNG of about 6 MB: noise does not compress, so its size follows its pixel count. */
 async function largePhoto(): Promise<File> {

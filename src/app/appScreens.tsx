@@ -14,6 +14,10 @@ const bleScreens = () => import('../features/ble')
 const connectBlock = lazyScreen(() => bleScreens().then((m) => m.ConnectBlockBleScreen))
 const liveMachine = lazyScreen(() => bleScreens().then((m) => m.MachineDetailScreen))
 const singleMachineSetup = lazyScreen(() => bleScreens().then((m) => m.SingleMachineSetupScreen))
+const sensorScreens = () => import('../features/sensors')
+const sensorSetup = lazyScreen(() => sensorScreens().then((m) => m.SensorSetupScreen))
+const thresholdsPicker = lazyScreen(() => sensorScreens().then((m) => m.CloudThresholdsPickerScreen))
+const machineThresholds = lazyScreen(() => sensorScreens().then((m) => m.CloudMachineThresholdsScreen))
 const fleetList = lazyScreen(() =>
   import('../features/fleet/list/FleetListScreen').then((m) => m.FleetListScreen),
 )
@@ -65,6 +69,9 @@ export const appScreens: AppScreens = {
   ConnectBlockBleScreen: connectBlock.Screen,
   MachineDetailScreen: liveMachine.Screen,
   SingleMachineSetupScreen: singleMachineSetup.Screen,
+  SensorSetupScreen: sensorSetup.Screen,
+  CloudThresholdsPickerScreen: thresholdsPicker.Screen,
+  CloudMachineThresholdsScreen: machineThresholds.Screen,
   CloudMachineDetailScreen: machineDetail.Screen,
   SensorChartRoute: sensorChartRoute(sensorChartScreen.Screen),
   CloudSensorDayChartScreen: cloudSensorDayChartScreen.Screen,

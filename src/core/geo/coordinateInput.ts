@@ -1,4 +1,5 @@
 // Coordinates as a person reads and types them: five decimals on screen, a decimal comma accepted.
+import { isPlausibleGpsCoord } from './gpsTrack'
 
 /** Where a map looks, and what the editors offer, while no plausible point is known. */
 export const defaultMapPoint = { lat: 56.83892, lon: 60.6057 } as const
@@ -11,6 +12,11 @@ export interface CoordinateTexts {
 export interface Coordinates {
   readonly lat: number
   readonly lon: number
+}
+
+/** A reported point the maps can show: present and plausible (a block without a fix reports 0°, 0°). */
+export function plausiblePoint<P extends Coordinates>(point: P | undefined): P | undefined {
+  return point && isPlausibleGpsCoord(point.lat, point.lon) ? point : undefined
 }
 
 /** A latitude or longitude as shown and prefilled: exactly five decimals. */

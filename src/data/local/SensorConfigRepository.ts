@@ -23,7 +23,7 @@ function freshDefaults(): SensorConfig[] {
 }
 
 /** One configuration per hardware channel 0-5; a channel the list lacks gets pressure (0) or temperature. */
-function normalizeHardwareChannels(configs: readonly SensorConfig[]): SensorConfig[] {
+export function normalizeHardwareChannels(configs: readonly SensorConfig[]): SensorConfig[] {
   const byChannel = new Map<number, SensorConfig>()
   for (const config of configs) {
     if (AppConstants.isChannelIndex(config.channelIndex)) byChannel.set(config.channelIndex, config)

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { FetchHttpClient } from '../../platform/httpClient'
 import { ApiClient } from './ApiClient'
-import {
-  clientFor,
-  ManualClock,
-  openStandin,
-  signedInClient,
-  signIn,
-  type StandinFixture,
-} from './standin.fixture'
+import { clientFor, ManualClock, signedInClient, signIn, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
 const machinesPath = '/v1/machines'
 
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 
 const requests = () => fixture.controls.requests()
 

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
-import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
+import { loggedCalls, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 
 const m1 = mid(1)
 const rowOf = (n: number, i: number) => `b2000000-0000-4000-8000-${String(n * 10 + i).padStart(12, '0')}`

@@ -1,20 +1,14 @@
 import { ApiException } from '../../core/api/ApiException'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { FleetMachineEntry } from '../../domain/models/FleetMachineEntry'
 import { DemoSession } from '../demo/DemoSession'
 import { machine } from './machine.fixture'
 import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
-import { loggedCalls, ManualClock, openStandin, type StandinFixture } from './standin.fixture'
+import { loggedCalls, ManualClock, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 afterEach(() => DemoSession.reset())
 
 const row = (n: number, extra: Record<string, unknown> = {}) => ({

@@ -1,17 +1,11 @@
 process.env.TZ = 'Europe/Moscow'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { systemClock } from '../../platform/clock'
 import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
-import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
+import { loggedCalls, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 
 const sensorOf = (n: number, channel: number) =>
   `c3000000-0000-4000-8000-${String(n * 10 + channel).padStart(12, '0')}`

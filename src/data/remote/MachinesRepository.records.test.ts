@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ApiException } from '../../core/api/ApiException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { CloudSensor } from '../../domain/models/CloudSensor'
@@ -7,15 +7,9 @@ import { MachineGeofence } from '../../domain/models/MachineGeofence'
 import { MachineGps } from '../../domain/models/MachineGps'
 import { SensorConfig } from '../../domain/models/SensorConfig'
 import { machinesFor, standinMachineId as mid } from './machinesSetup.fixture'
-import { loggedCalls, openStandin, type StandinFixture } from './standin.fixture'
+import { loggedCalls, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 afterEach(() => vi.restoreAllMocks())
 
 const m1 = mid(1)

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { StateError } from '../../core/api/StateError'
 import { DemoSession } from '../demo/DemoSession'
 import { OrganizationsRepository, organizationRequestsFor } from './OrganizationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from './standin.fixture'
+import { signedInClient, standinForFile } from './standin.fixture'
 
-let fixture: StandinFixture
 const platformMachine = 'a1000000-0000-4000-8000-000000000004'
 
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 afterEach(() => DemoSession.reset())
 
 async function signedIn(email: string): Promise<OrganizationsRepository> {

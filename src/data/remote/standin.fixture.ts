@@ -1,4 +1,5 @@
 // Test support: a cloud stand-in on a free port and an API client wired to it.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { standinControls, type StandinControls } from '../../../tools/cloud-standin/controlClient.mjs'
 import { startStandin, type Standin, type StandinOptions } from '../../../tools/cloud-standin/server.mjs'
 import { systemClock, type Clock, type TimerHandle } from '../../platform/clock'
@@ -106,5 +107,24 @@ export class ManualClock implements Clock {
       fired += 1
     }
     return fired
+  }
+}
+
+/** A stand-in for the test file: opened before its tests, reset before each one, closed after them. */
+export function standinForFile(options: StandinOptions = {}): StandinFixture {
+  let opened: StandinFixture | undefined
+  beforeAll(async () => {
+    opened = await openStandin(options)
+  })
+  afterAll(() => opened?.close())
+  beforeEach(() => opened!.controls.reset())
+  return {
+    get standin() {
+      return opened!.standin
+    },
+    get controls() {
+      return opened!.controls
+    },
+    close: () => opened!.close(),
   }
 }

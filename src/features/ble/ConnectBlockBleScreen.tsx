@@ -11,7 +11,7 @@ import { AppPreferences } from '../../data/local/AppPreferences'
 import { ConnectBlockBleScreenState } from './ConnectBlockBleScreenState'
 import { ConnectBlockBleView } from './ConnectBlockBleView'
 import { liveChannelReadings } from './liveChannelReadings'
-import { useShownScreenState } from './useShownScreenState'
+import { useShownScreenState } from '../../app/useShownScreenState'
 
 /**
  * The screen at "/ble/connect". It owns its block client: made when the screen appears, closed (not

@@ -8,7 +8,7 @@ import { AppPreferences } from '../../data/local/AppPreferences'
 import { FleetRegistryRepository } from '../../data/local/FleetRegistryRepository'
 import { MachineDetailScreenState } from './MachineDetailScreenState'
 import { MachineDetailView } from './MachineDetailView'
-import { useShownScreenState } from './useShownScreenState'
+import { useShownScreenState } from '../../app/useShownScreenState'
 
 /** The screen at "/machine": what the telemetry session publishes, redrawn on each of its changes. */
 export function MachineDetailScreen() {

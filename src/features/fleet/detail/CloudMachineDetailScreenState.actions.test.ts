@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { standinMachineId as m } from '../../../data/remote/machinesSetup.fixture'
-import { loggedCalls, openStandin, type StandinFixture } from '../../../data/remote/standin.fixture'
+import { loggedCalls, standinForFile } from '../../../data/remote/standin.fixture'
 import type { CloudSensor } from '../../../domain/models/CloudSensor'
 import { machine } from './machineDetail.fixture'
 import { copyFailedText } from './machineActionSteps'
@@ -13,14 +13,9 @@ import type {
   RecordEditorDialog,
 } from './machineDialogs'
 
-let fixture: StandinFixture
 let opened: OpenedDetail[] = []
 
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 afterEach(() => {
   for (const d of opened) d.close()
   opened = []

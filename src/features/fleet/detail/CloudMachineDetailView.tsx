@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { memo, type ReactNode, useSyncExternalStore } from 'react'
 import type { PressureUnit } from '../../../domain/models/PressureUnit'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import type { CloudMachineDetailScreenState } from './CloudMachineDetailScreenState'
 import { MachineDetailAppBar } from './MachineDetailAppBar'
 import type { MachineDetailActions } from './MachineDetailActions'
@@ -46,18 +46,13 @@ export const CloudMachineDetailView = memo(function CloudMachineDetailView(p: Cl
     return (
       <Box sx={page}>
         <MachineDetailAppBar title={state.error === undefined ? undefined : 'Машина'} onBack={back} />
-        <Centred>
-          {state.error === undefined ? (
+        {state.error === undefined ? (
+          <Centred>
             <Typography>Машина не найдена</Typography>
-          ) : (
-            <>
-              <Typography>{state.error}</Typography>
-              <Button variant="contained" onClick={() => void state.load()}>
-                Повторить
-              </Button>
-            </>
-          )}
-        </Centred>
+          </Centred>
+        ) : (
+          <LoadFailureView message={state.error} onRetry={() => void state.load()} />
+        )}
       </Box>
     )
   }

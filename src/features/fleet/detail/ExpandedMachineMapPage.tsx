@@ -14,7 +14,7 @@ import type { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineTrackPoint } from '../../../domain/models/MachineTrackPoint'
 import { locationViewKey } from './geofenceRules'
 import { LazyMachineMapView } from './LazyMachineMapView'
-import { MapBadge, MapVeil } from './mapLayers'
+import { MapBadge, MapVeil } from '../../../widgets/mapLayers'
 import { useMachineMapColors } from './useMachineMapColors'
 
 export interface ExpandedMachineMapPageProps {
@@ -95,7 +95,11 @@ export function ExpandedMachineMapPage(p: ExpandedMachineMapPageProps) {
           initialZoom={p.hasGps ? 14 : 10}
           {...colors}
         />
-        {!p.hasGps && <MapVeil>Координаты ещё не заданы</MapVeil>}
+        {!p.hasGps && (
+          <MapVeil opacity={0.35} name="no-gps-layer">
+            Координаты ещё не заданы
+          </MapVeil>
+        )}
         <MapBadge monospace>{gps ? `${coordText(gps.lat)},${coordText(gps.lon)}` : p.code}</MapBadge>
       </Box>
     </Dialog>

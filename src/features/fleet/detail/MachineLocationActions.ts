@@ -1,9 +1,13 @@
-import { type CoordinateTexts, coordinatesPrefill, parseCoordinates } from '../../../core/geo/coordinateInput'
+import {
+  type CoordinateTexts,
+  coordinatesPrefill,
+  parseCoordinates,
+  plausiblePoint,
+} from '../../../core/geo/coordinateInput'
 import type { MachineGeofence } from '../../../domain/models/MachineGeofence'
 import { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import type { CoordinatesQuestion } from '../../../widgets/CoordinatesDialog'
-import { plausibleGps } from './geofenceRules'
 import type { MachineActionHost } from './MachineActionHost'
 import { busyCall } from './machineActionSteps'
 
@@ -42,7 +46,7 @@ export class MachineLocationActions {
     const texts = await deps.askCoordinates({
       title: coordinatesDialogTitle,
       hint: coordinatesDialogHint,
-      initial: coordinatesPrefill(plausibleGps(machine.gps)),
+      initial: coordinatesPrefill(plausiblePoint(machine.gps)),
     })
     if (!texts || !host.isShown) return
     const point = parseCoordinates(texts.lat, texts.lon)

@@ -10,16 +10,16 @@ import { memo, useEffect, useMemo, useState } from 'react'
 import { usePlatform } from '../../../app/PlatformScope'
 import { usePageBackHandler } from '../../../app/router/usePageBackHandler'
 import { useSnackBar } from '../../../app/SnackBarScope'
-import { coordText, defaultMapPoint } from '../../../core/geo/coordinateInput'
+import { coordText, defaultMapPoint, plausiblePoint } from '../../../core/geo/coordinateInput'
 import { type LatLonPair, trackPolylineSegments } from '../../../core/geo/gpsTrack'
 import type { MachineGeofence } from '../../../domain/models/MachineGeofence'
 import type { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineTrackPoint } from '../../../domain/models/MachineTrackPoint'
 import { ExpandedMachineMapPage } from './ExpandedMachineMapPage'
-import { geofenceLine, locationViewKey, plausibleGps } from './geofenceRules'
+import { geofenceLine, locationViewKey } from './geofenceRules'
 import { LazyMachineMapView, MapPlaceholder } from './LazyMachineMapView'
 import { MachineFindDevicesSheet } from './MachineFindDevicesSheet'
-import { MapBadge, MapVeil } from './mapLayers'
+import { MapBadge, MapVeil } from '../../../widgets/mapLayers'
 import { useMachineMapColors } from './useMachineMapColors'
 
 export interface MachineLocationMapCardProps {
@@ -77,7 +77,7 @@ export const MachineLocationMapCard = memo(function MachineLocationMapCard(p: Ma
   const [findOpen, setFindOpen] = useState(false)
   const [expanded, setExpanded] = useState(false)
   usePageBackHandler(expanded, () => setExpanded(false))
-  const gps = plausibleGps(p.gps)
+  const gps = plausiblePoint(p.gps)
   const hasGps = gps !== undefined
   const point: LatLonPair = gps ? [gps.lat, gps.lon] : [defaultMapPoint.lat, defaultMapPoint.lon]
   const trackSegments = useMemo(() => trackPolylineSegments(p.track), [p.track])
@@ -111,7 +111,7 @@ export const MachineLocationMapCard = memo(function MachineLocationMapCard(p: Ma
               {...colors}
             />
             {!hasGps && (
-              <MapVeil>
+              <MapVeil opacity={0.35} name="no-gps-layer">
                 {
                   'Координаты ещё не заданы.\nТочка с платы появится после GPS-фикса.\nИли укажите широту и долготу вручную.'
                 }

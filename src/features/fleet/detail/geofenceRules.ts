@@ -3,19 +3,14 @@ import {
   coordText,
   parseCoordinates,
   parseDecimalText,
+  plausiblePoint,
 } from '../../../core/geo/coordinateInput'
-import { isPlausibleGpsCoord } from '../../../core/geo/gpsTrack'
 import { MachineGeofence } from '../../../domain/models/MachineGeofence'
 import type { MachineGps } from '../../../domain/models/MachineGps'
 
-/** A reported point the maps can show: present and plausible (a block without a fix reports 0°, 0°). */
-export function plausibleGps(gps: MachineGps | undefined): MachineGps | undefined {
-  return gps && isPlausibleGpsCoord(gps.lat, gps.lon) ? gps : undefined
-}
-
 /** Identity of a location map: the shown point, so a new point makes a new camera and the same keeps it. */
 export function locationViewKey(gps: MachineGps | undefined): string {
-  const shown = plausibleGps(gps)
+  const shown = plausiblePoint(gps)
   return shown ? `${coordText(shown.lat)},${coordText(shown.lon)}` : 'no-gps'
 }
 
@@ -50,7 +45,7 @@ export function geofenceEditorPrefill(
   code: string,
 ): GeofenceEditorTexts {
   const centre = coordinatesPrefill(
-    geofence ? { lat: geofence.centerLat, lon: geofence.centerLon } : plausibleGps(gps),
+    geofence ? { lat: geofence.centerLat, lon: geofence.centerLon } : plausiblePoint(gps),
   )
   return {
     name: geofence && geofence.name !== '' ? geofence.name : `Регион ${code}`,

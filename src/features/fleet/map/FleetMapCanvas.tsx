@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box'
-import Typography from '@mui/material/Typography'
 import { memo, useState } from 'react'
 import { MapContainer } from 'react-leaflet'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { MapCameraData } from '../../../widgets/MapCameraData'
+import { MapVeil } from '../../../widgets/mapLayers'
 import { MapTileLayer } from '../../../widgets/MapTileLayer'
 import { FleetMapFitter } from './FleetMapFitter'
 import { fleetMapCamera, type PlacedMachine } from './fleetMapRules'
@@ -12,29 +11,6 @@ import { FleetMarkersLayer } from './FleetMarkersLayer'
 interface FleetMapCanvasProps {
   readonly placed: readonly PlacedMachine<MachineSummary>[]
   readonly onSelect: (machine: MachineSummary) => void
-}
-
-function NoPointsLayer() {
-  return (
-    <Box
-      data-no-points=""
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 900,
-        bgcolor: 'rgba(0, 0, 0, 0.28)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        pointerEvents: 'none',
-      }}
-    >
-      <Typography sx={{ color: '#fff', textAlign: 'center', whiteSpace: 'pre-line' }}>
-        {'На карте пока нет точек.\nДождитесь GPS с платы или задайте координаты вручную.'}
-      </Typography>
-    </Box>
-  )
 }
 
 /** The tile map of the fleet with every gesture of the view, its markers and one fit per load. */
@@ -55,7 +31,11 @@ export const FleetMapCanvas = memo(function FleetMapCanvas({ placed, onSelect }:
         <FleetMapFitter machines={placed} />
         <MapCameraData name="fleet" />
       </MapContainer>
-      {placed.length === 0 && <NoPointsLayer />}
+      {placed.length === 0 && (
+        <MapVeil opacity={0.28} name="no-points">
+          {'На карте пока нет точек.\nДождитесь GPS с платы или задайте координаты вручную.'}
+        </MapVeil>
+      )}
     </>
   )
 })

@@ -1,5 +1,10 @@
 import { SessionExpiredException } from '../../../core/api/SessionExpiredException'
-import { type CoordinateTexts, coordinatesPrefill, parseCoordinates } from '../../../core/geo/coordinateInput'
+import {
+  type CoordinateTexts,
+  coordinatesPrefill,
+  parseCoordinates,
+  plausiblePoint,
+} from '../../../core/geo/coordinateInput'
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier'
 import { MachineGps } from '../../../domain/models/MachineGps'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
@@ -75,7 +80,7 @@ export class FleetMapScreenState extends ChangeNotifier {
     const texts = await this.deps.askCoordinates({
       title: `Координаты · ${machine.code}`,
       hint: manualEntryHint,
-      initial: coordinatesPrefill(machine.gps),
+      initial: coordinatesPrefill(plausiblePoint(machine.gps)),
     })
     if (!texts || !this.shown) return
     const point = parseCoordinates(texts.lat, texts.lon)

@@ -1,12 +1,11 @@
 import Refresh from '@mui/icons-material/Refresh'
 import Box from '@mui/material/Box'
-import Button from '@mui/material/Button'
 import IconButton from '@mui/material/IconButton'
 import Tooltip from '@mui/material/Tooltip'
-import Typography from '@mui/material/Typography'
 import { memo, useCallback, useSyncExternalStore } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import { MachineDetailAppBar } from '../detail/MachineDetailAppBar'
 import { FleetMapCanvas } from './FleetMapCanvas'
 import { FleetMapFooter } from './FleetMapFooter'
@@ -35,27 +34,6 @@ function FleetMapAppBar({ state, onBack }: FleetMapViewProps) {
     </Tooltip>
   )
   return <MachineDetailAppBar title="Найти устройства" onBack={onBack} actions={refresh} />
-}
-
-function FleetMapError({ state }: { state: FleetMapScreenState }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <Typography sx={{ textAlign: 'center' }}>{state.error}</Typography>
-      <Button variant="contained" onClick={() => void state.load()}>
-        Повторить
-      </Button>
-    </Box>
-  )
 }
 
 function FleetMapBody({ state }: { state: FleetMapScreenState }) {
@@ -91,7 +69,7 @@ export const FleetMapView = memo(function FleetMapView(p: FleetMapViewProps) {
       {state.loading ? (
         <CentredSpinner />
       ) : state.error !== undefined ? (
-        <FleetMapError state={state} />
+        <LoadFailureView message={state.error} onRetry={() => void state.load()} />
       ) : (
         <FleetMapBody state={state} />
       )}

@@ -1,5 +1,5 @@
-import { defaultMapPoint } from '../../../core/geo/coordinateInput'
-import { isPlausibleGpsCoord, type LatLonPair } from '../../../core/geo/gpsTrack'
+import { defaultMapPoint, plausiblePoint } from '../../../core/geo/coordinateInput'
+import type { LatLonPair } from '../../../core/geo/gpsTrack'
 import type { MachineGps } from '../../../domain/models/MachineGps'
 
 /** What the map rules read of a machine. */
@@ -15,8 +15,7 @@ export interface FleetMapSplit<M extends MapMachine> {
   readonly withoutGps: M[]
 }
 
-const hasPoint = <M extends MapMachine>(m: M): m is PlacedMachine<M> =>
-  m.gps !== undefined && isPlausibleGpsCoord(m.gps.lat, m.gps.lon)
+const hasPoint = <M extends MapMachine>(m: M): m is PlacedMachine<M> => plausiblePoint(m.gps) !== undefined
 
 /**
  * Machines with a plausible point, and the others, each in list order. A block without a fix reports

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { EventsRepository } from '../../../data/remote/EventsRepository'
 import { humanizeError } from '../../../data/remote/humanizeError'
 import { NotificationsRepository } from '../../../data/remote/NotificationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standin.fixture'
+import { signedInClient, standinForFile } from '../../../data/remote/standin.fixture'
 import type { JournalFilter } from './journalRules'
 import { hubSessionExpiredText, NotificationsHubState } from './NotificationsHubState'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 
 interface Hub {
   state: NotificationsHubState

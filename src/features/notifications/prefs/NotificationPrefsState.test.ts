@@ -1,17 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { DemoSession } from '../../../data/demo/DemoSession'
 import { humanizeError } from '../../../data/remote/humanizeError'
 import { NotificationsRepository } from '../../../data/remote/NotificationsRepository'
-import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standin.fixture'
+import { signedInClient, standinForFile } from '../../../data/remote/standin.fixture'
 import { NotificationPrefsState } from './NotificationPrefsState'
 
-let fixture: StandinFixture
-
-beforeAll(async () => {
-  fixture = await openStandin()
-})
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 afterEach(() => DemoSession.reset())
 
 async function prefsFor(email = 'north@velmorak.test') {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box'
 import Button from '@mui/material/Button'
 import Typography from '@mui/material/Typography'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
+import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import { JournalDays } from './JournalDays'
 import { journalEmptyTexts } from './faultJournalTexts'
 import type { ServiceFaultJournalScreenState } from './ServiceFaultJournalScreenState'
@@ -15,7 +16,7 @@ interface JournalBodyProps {
 export function JournalBody({ state, onFleet }: JournalBodyProps) {
   if (state.loading) return <CentredSpinner />
   if (state.error !== undefined)
-    return <JournalReadError text={state.error} onRetry={() => void state.load()} />
+    return <LoadFailureView message={state.error} onRetry={() => void state.load()} />
   if (state.entries.length === 0) {
     return <JournalEmpty lines={journalEmptyTexts(state.searchText, state.kind)} onFleet={onFleet} />
   }
@@ -43,17 +44,6 @@ function JournalEmpty({ lines, onFleet }: { lines: readonly [string, string]; on
       </Typography>
       <Button variant="outlined" startIcon={<Search />} onClick={onFleet}>
         Искать машины в парке
-      </Button>
-    </Box>
-  )
-}
-
-function JournalReadError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <Box sx={centred}>
-      <Typography>{text}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Повторить
       </Button>
     </Box>
   )

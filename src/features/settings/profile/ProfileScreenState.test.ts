@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { openStandin, signedInClient, type StandinFixture } from '../../../data/remote/standin.fixture'
+import { describe, expect, it } from 'vitest'
+import { signedInClient, standinForFile } from '../../../data/remote/standin.fixture'
 import {
   OrganizationsRepository,
   organizationRequestsFor,
@@ -9,10 +9,7 @@ import { systemClock } from '../../../platform/clock'
 import { MemoryImagePicker } from '../../../platform/imagePicker'
 import { ProfileScreenState } from './ProfileScreenState'
 
-let fixture: StandinFixture
-beforeAll(async () => (fixture = await openStandin()))
-afterAll(() => fixture.close())
-beforeEach(() => fixture.controls.reset())
+const fixture = standinForFile()
 
 const png = (length: number) => Uint8Array.from({ length }, (_, i) => (i === 0 ? 0x89 : i % 251))
 

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box'
 import Typography from '@mui/material/Typography'
 import type { ReactNode } from 'react'
 
-/** A black veil over a map with a centred white text. */
-export function MapVeil({ children }: { children: ReactNode }) {
+/** A black veil over a map with a centred white text; `name` is its data attribute, for tests. */
+export function MapVeil({ children, opacity, name }: { children: ReactNode; opacity: number; name: string }) {
   return (
     <Box
-      data-no-gps-layer=""
+      {...{ [`data-${name}`]: '' }}
       sx={{
         position: 'absolute',
         inset: 0,
         zIndex: 900,
-        bgcolor: 'rgba(0, 0, 0, 0.35)',
+        bgcolor: `rgba(0, 0, 0, ${opacity})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import type { ChangeNotifier } from '../../core/state/ChangeNotifier'
-import { useNotifier } from '../../app/useNotifier'
+import type { ChangeNotifier } from '../core/state/ChangeNotifier'
+import { useNotifier } from './useNotifier'
 
 interface ScreenState extends ChangeNotifier {
   start(): Promise<void>
