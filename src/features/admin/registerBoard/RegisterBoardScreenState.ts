@@ -4,6 +4,7 @@ import { ConsoleValueError } from '../../../domain/ConsoleValueError'
 import type { JsonMap } from '../../../domain/json/JsonReader'
 import type { ClientOrgSummary } from '../../../domain/models/ClientOrgSummary'
 import type { PlantSummary } from '../../../domain/models/PlantSummary'
+import type { Clipboard } from '../../../platform/clipboard'
 import {
   boardRegistrationCommands,
   missingMachineIdText,
@@ -26,7 +27,7 @@ export interface RegisterBoardDeps {
       plantId?: string
     }): Promise<JsonMap>
   }
-  readonly clipboard: { writeText(text: string): Promise<boolean> }
+  readonly clipboard: Clipboard
   readonly humanizeError: (error: unknown) => string
   readonly showSnackBar: (message: string, durationMs?: number) => void
   /** Closes the screen (a failure while loading the lists). */

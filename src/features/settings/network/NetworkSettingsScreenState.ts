@@ -8,6 +8,7 @@ import { customHostProblem, DeveloperSettings } from '../../../domain/models/Dev
 import type { MachineListResponse } from '../../../domain/models/MachineListResponse'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { NetworkSettings } from '../../../domain/models/NetworkSettings'
+import type { Clipboard } from '../../../platform/clipboard'
 import {
   apiHostPort,
   copyCommandsCheck,
@@ -33,7 +34,7 @@ export interface NetworkSettingsDeps {
   }
   /** Points the running API client at the server the developer settings now choose. */
   readonly repointApiClient: () => void
-  readonly clipboard: { writeText(text: string): Promise<boolean> }
+  readonly clipboard: Clipboard
   readonly humanizeError: (error: unknown) => string
   readonly showSnackBar: ShowSnackBar
 }
