@@ -4,13 +4,14 @@ import CircularProgress from '@mui/material/CircularProgress'
 import Stack from '@mui/material/Stack'
 import TextField from '@mui/material/TextField'
 import Typography from '@mui/material/Typography'
-import { memo, useSyncExternalStore } from 'react'
+import { memo } from 'react'
 import type { BoardRouter, CreatePlant } from './boardScreenPorts'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import { AdminScaffold } from '../AdminScaffold'
 import { MakerPlantPickers } from './MakerPlantPickers'
 import type { RegisterBoardFields, RegisterBoardScreenState } from './RegisterBoardScreenState'
 import { RegistrationResultView } from './RegistrationResultView'
+import { useNotifier } from '../../../app/useNotifier'
 
 interface RegisterBoardViewProps {
   state: RegisterBoardScreenState
@@ -36,7 +37,7 @@ export const RegisterBoardView = memo(function RegisterBoardView({
   router,
   createPlant,
 }: RegisterBoardViewProps) {
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useNotifier(state)
   if (state.result) return <RegistrationResultView state={state} result={state.result} router={router} />
   if (!state.ready) return <CentredSpinner page />
   const { busy } = state

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box'
-import { memo, useCallback, useState, useSyncExternalStore } from 'react'
+import { memo, useCallback, useState } from 'react'
 import type { MachineEventItem } from '../../../domain/models/MachineEventItem'
 import { AlarmsTab } from './AlarmsTab'
 import { HubAppBar } from './HubAppBar'
@@ -8,6 +8,7 @@ import type { JournalFilter } from './journalRules'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import type { NotificationsHubState } from './NotificationsHubState'
+import { useNotifier } from '../../../app/useNotifier'
 
 /** Everything the hub shows, drawn from its state. */
 export const NotificationsHubView = memo(function NotificationsHubView({
@@ -17,7 +18,7 @@ export const NotificationsHubView = memo(function NotificationsHubView({
   state: NotificationsHubState
   onBack: (() => void) | undefined
 }) {
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useNotifier(state)
   const [tab, setTab] = useState(0)
   const load = useCallback(() => void state.load(), [state])
   const openPrefs = useCallback(() => state.openPrefs(), [state])

@@ -6,11 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress'
 import IconButton from '@mui/material/IconButton'
 import Toolbar from '@mui/material/Toolbar'
 import Typography from '@mui/material/Typography'
-import { memo, useCallback, useSyncExternalStore } from 'react'
+import { memo, useCallback } from 'react'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
 import { LoadFailureView } from '../../../widgets/LoadFailureView'
 import type { ContactKind, CriticalSwitch, NotificationPrefsState } from './NotificationPrefsState'
 import { PrefsForm } from './PrefsForm'
+import { useNotifier } from '../../../app/useNotifier'
 
 /** Everything the preferences screen shows, drawn from its state. */
 export const NotificationPrefsView = memo(function NotificationPrefsView({
@@ -20,7 +21,7 @@ export const NotificationPrefsView = memo(function NotificationPrefsView({
   state: NotificationPrefsState
   onBack: (() => void) | undefined
 }) {
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useNotifier(state)
   const load = useCallback(() => void state.load(), [state])
   const save = useCallback(() => void state.save(true), [state])
   const critical = useCallback((c: CriticalSwitch, v: boolean) => void state.patchCritical(c, v), [state])

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton'
 import Stack from '@mui/material/Stack'
 import Tooltip from '@mui/material/Tooltip'
 import Typography from '@mui/material/Typography'
-import { memo, useState, useSyncExternalStore } from 'react'
+import { memo, useState } from 'react'
 import { useRouter } from '../../../app/router/RouterView'
 import { usePageBelow } from '../../../app/router/usePageBelow'
 import { CentredSpinner } from '../../../widgets/CentredSpinner'
@@ -15,6 +15,7 @@ import { NetworkDialogs } from './NetworkDialogs'
 import type { NetworkSettingsScreenState } from './NetworkSettingsScreenState'
 import { SaveButtons } from './SaveButtons'
 import { ServerSection } from './ServerSection'
+import { useNotifier } from '../../../app/useNotifier'
 
 /** Everything the block network settings show, drawn from their state. */
 export const NetworkSettingsView = memo(function NetworkSettingsView({
@@ -22,7 +23,7 @@ export const NetworkSettingsView = memo(function NetworkSettingsView({
 }: {
   state: NetworkSettingsScreenState
 }) {
-  useSyncExternalStore(state.subscribe, () => state.version)
+  useNotifier(state)
   const router = useRouter()
   const below = usePageBelow()
   const [askingReset, setAskingReset] = useState(false)
