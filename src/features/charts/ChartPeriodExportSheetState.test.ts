@@ -5,7 +5,7 @@ import { systemClock } from '../../platform/clock'
 import type { DatePickerOptions } from '../../widgets/DatePickerDialog'
 import { ChartPeriodExportSheetState, type PeriodReadingsLoader } from './ChartPeriodExportSheetState'
 import type { ChartExportRequest } from './ChartExportRequest'
-import { deferred } from './charts.fixture'
+import { deferred } from '../../core/state/deferred.fixture'
 import { exportPoints } from './chartExport.fixture'
 
 beforeEach(() => {

@@ -7,7 +7,8 @@ import { systemClock } from '../../platform/clock'
 import { ChartTimeRange } from './ChartTimeRange'
 import { CloudSensorChartState, type SensorChartMachines } from './CloudSensorChartState'
 import type { CloudSensor } from '../../domain/models/CloudSensor'
-import { cloudSensor, deferred, seriesOf } from './charts.fixture'
+import { deferred } from '../../core/state/deferred.fixture'
+import { cloudSensor, seriesOf } from './charts.fixture'
 
 class Session extends ChangeNotifier {
   pollSeconds = 1

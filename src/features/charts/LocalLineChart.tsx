@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box'
-import { memo, useEffect, useMemo, useRef, useState } from 'react'
+import { memo, useEffect, useMemo, useRef } from 'react'
 import type { ReadingPoint } from '../../domain/models/ReadingPoint'
 import { SensorDisplayFormat } from '../../domain/SensorDisplayFormat'
 import { localChartAxes } from './localChartAxes'
 import { hoursMinutesText } from './localTimeText'
-import { ChartTooltip, type Tip, usePlotOnElement, useSensorPlotLook } from './SensorLineChart'
+import { ChartTooltip, useCursorTip, usePlotOnElement, useSensorPlotLook } from './SensorLineChart'
 import type { LocalPlotInput, SensorPlot } from './sensorPlot'
 import { sensorPlotModel } from './sensorPlotModel'
 
@@ -41,16 +41,10 @@ export const LocalLineChart = memo(function LocalLineChart(props: LocalLineChart
     latest.current = props
   })
   const look = useSensorPlotLook('day')
-  const [tip, setTip] = useState<Tip | undefined>(undefined)
+  const [tip, onCursor] = useCursorTip((index) => tipText(latest.current, index))
 
   usePlotOnElement(host, plot, look, async (element, size, hooks, shownLook) =>
-    (await loadPlot()).createLocalSensorPlot(element, size, input.current, shownLook, {
-      ...hooks,
-      onCursor: (index, left, top) => {
-        const text = index === undefined || left < 0 ? undefined : tipText(latest.current, index)
-        setTip(text === undefined ? undefined : { left, top, text })
-      },
-    }),
+    (await loadPlot()).createLocalSensorPlot(element, size, input.current, shownLook, { ...hooks, onCursor }),
   )
 
   useEffect(() => {

@@ -28,6 +28,21 @@ export interface Tip {
   text: string
 }
 
+/**
+ * The tip under the finger and the plot's cursor hook that sets it. The plot keeps the hook it was made
+ * with, so `textAt` must read what it shows through refs.
+ */
+export function useCursorTip(
+  textAt: (index: number) => string | undefined,
+): [Tip | undefined, SensorPlotHooks['onCursor']] {
+  const [tip, setTip] = useState<Tip | undefined>(undefined)
+  const onCursor = (index: number | undefined, left: number, top: number) => {
+    const text = index === undefined || left < 0 ? undefined : textAt(index)
+    setTip(text === undefined ? undefined : { left, top, text })
+  }
+  return [tip, onCursor]
+}
+
 function tipText(
   props: SensorLineChartProps,
   model: SensorPlotInput['model'],
@@ -124,18 +139,11 @@ export const SensorLineChart = memo(function SensorLineChart(props: SensorLineCh
   useEffect(() => {
     latest.current = props
   })
-  const [tip, setTip] = useState<Tip | undefined>(undefined)
+  const [tip, onCursor] = useCursorTip((index) => tipText(latest.current, input.current.model, index))
   const doubleTap = useDoubleTap(props.onDoubleTap)
 
   usePlotOnElement(host, plot, look, async (element, size, hooks, shownLook) =>
-    (await loadPlot()).createSensorPlot(element, size, input.current, shownLook, {
-      ...hooks,
-      onCursor: (index, left, top) => {
-        const text =
-          index === undefined || left < 0 ? undefined : tipText(latest.current, input.current.model, index)
-        setTip(text === undefined ? undefined : { left, top, text })
-      },
-    }),
+    (await loadPlot()).createSensorPlot(element, size, input.current, shownLook, { ...hooks, onCursor }),
   )
 
   useEffect(() => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import type { CloudSensor } from '../../domain/models/CloudSensor'
 import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import { TrendCardState, type TrendReadings, sameSensorIds, trendFailureText } from './TrendCardState'
-import { cloudSensor, deferred, seriesOf } from './charts.fixture'
+import { deferred } from '../../core/state/deferred.fixture'
+import { cloudSensor, seriesOf } from './charts.fixture'
 
 function setup(sensors: CloudSensor[]) {
   const replies: { sensorId: string; minutes: number; reply: ReturnType<typeof deferred<ReadingsSeries>> }[] =

@@ -29,14 +29,3 @@ export function seriesOf(
     ),
   )
 }
-
-/** A promise and the calls that settle it, for replies a test hands out in its own order. */
-export function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}

@@ -61,11 +61,12 @@ describe('FleetMapScreenState load', () => {
     const { state, list } = setup()
     const reply = deferred<{ items: readonly MachineSummary[] }>()
     list.mockReturnValueOnce(reply.promise)
+    const before = state.split
     const loading = state.load()
     state.dispose()
     reply.resolve({ items: [placed] })
     await loading
-    expect(state.machines).toEqual([])
+    expect(state.split).toBe(before)
     expect(state.loading).toBe(true)
   })
 })

@@ -34,7 +34,6 @@ export interface FleetMapDeps {
 export class FleetMapScreenState extends ChangeNotifier {
   loading = true
   error: string | undefined
-  machines: readonly MachineSummary[] = []
   /** The machines of the last load with and without a point, split once per load. */
   split: FleetMapSplit<MachineSummary> = splitByGps([])
   selected: MachineSummary | undefined
@@ -55,7 +54,6 @@ export class FleetMapScreenState extends ChangeNotifier {
     try {
       const reply = await this.deps.machines.listMachines()
       if (!this.shown) return
-      this.machines = reply.items
       this.split = splitByGps(reply.items)
     } catch (error) {
       if (!this.shown) return
