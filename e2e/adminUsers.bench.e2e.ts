@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeUsersSeed } from '../tools/cloud-standin/largeUsersSeed.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { installPaintProbe, recordDomSize } from './benchSupport.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { signInToStandin } from './shellSupport.ts'
 
 const factories = 200
@@ -37,21 +36,12 @@ function instrumentUsersScreen(): void {
   )
 }
 
-let standin: Standin
-
-test.beforeAll(async () => {
-  standin = await startStandin({
-    port: 0,
-    allowedOrigins: [`http://127.0.0.1:${appPort}`],
-    seed: largeUsersSeed(factories, perFactory),
-  })
-})
-test.afterAll(async () => standin.close())
+const own = ownStandin({ seed: largeUsersSeed(factories, perFactory) })
 
 test('users screen with 2,000 users in 200 factories: replies to painted list, DOM size', async ({
   page,
 }) => {
-  await signInToStandin(page, standin.port, 'platform@velmorak.test', standin.password)
+  await signInToStandin(page, own.standin.port, 'platform@velmorak.test', own.standin.password)
   await page.addInitScript(installPaintProbe)
   await page.addInitScript(instrumentUsersScreen)
   const times: number[] = []

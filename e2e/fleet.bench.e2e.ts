@@ -1,9 +1,8 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
 import { recordDomSize } from './benchSupport.ts'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
 const fleetSizes = [1000, 5000]
@@ -139,26 +138,17 @@ async function traceLiveUpdates(browser: Browser, page: Page, updates: number) {
 
 for (const fleetSize of fleetSizes) {
   test.describe(`${fleetSize} machines`, () => {
-    let standin: Standin
-
-    test.beforeAll(async () => {
-      standin = await startStandin({
-        port: 0,
-        allowedOrigins: [`http://127.0.0.1:${appPort}`],
-        seed: largeFleetSeed(fleetSize),
-      })
-    })
-    test.afterAll(async () => standin.close())
+    const own = ownStandin({ seed: largeFleetSeed(fleetSize) })
 
     test(`fleet list with ${fleetSize} machines: first render, live updates, main thread, DOM size`, async ({
       page,
       browser,
     }) => {
-      await useApiServer(page, standin.port)
+      await useApiServer(page, own.standin.port)
       await page.addInitScript(instrumentReplies)
       await openSignIn(page)
       await acceptConsents(page)
-      await signIn(page, 'platform@velmorak.test', standin.password)
+      await signIn(page, 'platform@velmorak.test', own.standin.password)
       await expect(page.locator('[data-group-card]').first()).toBeVisible({ timeout: 60_000 })
 
       const [list] = await samplesOf(page, '/v1/machines')

@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
-import { startStandin, type Standin } from '../tools/cloud-standin/server.mjs'
-import { appPort } from './ports.ts'
+import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
 const fleetSize = 1000
@@ -98,26 +97,17 @@ function rawLeafletRun([iconHtml, width, height]: [string, number, number]): Pro
   )
 }
 
-let standin: Standin
-
 test.use({ bypassCSP: true })
-test.beforeAll(async () => {
-  standin = await startStandin({
-    port: 0,
-    allowedOrigins: [`http://127.0.0.1:${appPort}`],
-    seed: largeFleetSeed(fleetSize),
-  })
-})
-test.afterAll(async () => standin.close())
+const own = ownStandin({ seed: largeFleetSeed(fleetSize) })
 
 test('fleet map with 1,000 machines: list reply to markers drawn and fitted, against raw Leaflet', async ({
   page,
 }) => {
-  await useApiServer(page, standin.port)
+  await useApiServer(page, own.standin.port)
   await page.addInitScript(instrumentFleetMap)
   await openSignIn(page)
   await acceptConsents(page)
-  await signIn(page, 'platform@velmorak.test', standin.password)
+  await signIn(page, 'platform@velmorak.test', own.standin.password)
   await expect(page.locator('[data-group-card]').first()).toBeVisible({ timeout: 30_000 })
   await page.getByRole('button', { name: 'Найти устройства' }).click()
   const markers = page.locator('[data-map="fleet"] .leaflet-marker-icon')
