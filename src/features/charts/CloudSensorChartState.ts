@@ -1,16 +1,11 @@
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { ChangeNotifier } from '../../core/state/ChangeNotifier'
 import type { CloudSensor } from '../../domain/models/CloudSensor'
 import type { MachineSummary } from '../../domain/models/MachineSummary'
 import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { Clock } from '../../platform/clock'
 import { ChartTimeRange } from './ChartTimeRange'
-import { ChartLoads } from './ChartLoads'
-import {
-  PollIntervalRefreshMixin,
-  type PollIntervalRefreshHost,
-  type PollIntervalSource,
-} from './PollIntervalRefreshMixin'
+import type { PollIntervalSource } from './PollIntervalRefreshMixin'
+import { PolledChartState } from './PolledChartState'
 
 /** The machine calls of a cloud sensor chart. */
 export interface SensorChartMachines {
@@ -46,9 +41,9 @@ export interface CloudSensorChartOptions {
 
 /**
  * Loads and refreshes one cloud sensor's chart over a range: the full-screen day chart and the popup
- * chart. Each load takes the next generation; only the newest load's reply (or failure) is applied.
+ * chart; only the newest load's reply (or failure) is applied.
  */
-export class CloudSensorChartState extends ChangeNotifier implements PollIntervalRefreshHost {
+export class CloudSensorChartState extends PolledChartState {
   sensor: CloudSensor | undefined
   machine: MachineSummary | undefined
   series: ReadingsSeries | undefined
@@ -56,46 +51,24 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
   loading = true
   range: ChartTimeRange
 
-  private readonly loads = new ChartLoads()
-  private shown = false
-  private readonly refresh: PollIntervalRefreshMixin
-
   constructor(
     private readonly deps: CloudSensorChartDeps,
     private readonly options: CloudSensorChartOptions,
   ) {
-    super()
+    super(deps.clock)
     this.range = options.initialRange ?? ChartTimeRange.day(deps.clock.now(), deps.clock)
-    this.refresh = new PollIntervalRefreshMixin(this, deps.clock)
   }
 
   get loadGeneration(): number {
     return this.loads.count
   }
 
-  isMounted(): boolean {
-    return this.shown
-  }
-
-  /** After the first frame: follow the poll interval, then load in full. */
   start(session: PollIntervalSource | undefined): void {
-    this.shown = true
-    this.refresh.bindPollIntervalRefresh(session)
-    void this.load({ silent: false })
+    this.show(session)
   }
 
-  dispose(): void {
-    this.shown = false
-    this.refresh.unbindPollIntervalRefresh()
-  }
-
-  /**
-   * A tick reloads silently while the range reaches the present. It skips while a load of this chart is
-   * still waiting for its reply, so a server slower than the interval still gets that reply applied.
-   */
-  onPollIntervalRefresh(): Promise<void> | undefined {
-    if (!this.range.supportsLiveRefresh) return undefined
-    return this.loads.inFlight ?? this.load({ silent: true })
+  protected reachesPresent(): boolean {
+    return this.range.supportsLiveRefresh
   }
 
   setRange(range: ChartTimeRange): void {
@@ -103,12 +76,7 @@ export class CloudSensorChartState extends ChangeNotifier implements PollInterva
     void this.load({ silent: false })
   }
 
-  /** A full load drops what is shown and shows the spinner; a silent one keeps the chart until its reply. */
-  async load({ silent }: { silent: boolean }): Promise<void> {
-    return this.loads.start((generation) => this.run(generation, silent))
-  }
-
-  private async run(generation: number, silent: boolean): Promise<void> {
+  protected async run(generation: number, silent: boolean): Promise<void> {
     if (!silent) this.series = undefined
     const first = !this.series || this.series.points.length === 0
     if (first) {

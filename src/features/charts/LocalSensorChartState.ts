@@ -1,17 +1,12 @@
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import { ChangeNotifier } from '../../core/state/ChangeNotifier'
 import type { CloudSensor } from '../../domain/models/CloudSensor'
 import type { ReadingPoint } from '../../domain/models/ReadingPoint'
 import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { SensorConfig } from '../../domain/models/SensorConfig'
 import type { Clock } from '../../platform/clock'
 import type { TelemetryConnectionMode } from '../../data/telemetry/TelemetryConnectionMode'
-import { ChartLoads } from './ChartLoads'
-import {
-  PollIntervalRefreshMixin,
-  type PollIntervalRefreshHost,
-  type PollIntervalSource,
-} from './PollIntervalRefreshMixin'
+import type { PollIntervalSource } from './PollIntervalRefreshMixin'
+import { PolledChartState } from './PolledChartState'
 
 /** The telemetry session as the local chart reads it. */
 export interface LocalChartSession extends PollIntervalSource {
@@ -57,7 +52,7 @@ const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDat
  * One session channel over one day: the readings stored locally while a block is linked (or in demo),
  * else the single machine's readings from the cloud. Only the newest load's reply is applied.
  */
-export class LocalSensorChartState extends ChangeNotifier implements PollIntervalRefreshHost {
+export class LocalSensorChartState extends PolledChartState {
   loading = true
   errorText: string | undefined
   points: readonly ReadingPoint[] = []
@@ -67,17 +62,12 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
   /** Which source filled `points`: the export's machine label is the address after a cloud load only. */
   source: 'local' | 'cloud' | undefined
 
-  private readonly loads = new ChartLoads()
-  private shown = false
-  private readonly refresh: PollIntervalRefreshMixin
-
   constructor(
     private readonly deps: LocalSensorChartDeps,
     readonly config: SensorConfig,
   ) {
-    super()
+    super(deps.clock)
     this.day = deps.clock.now()
-    this.refresh = new PollIntervalRefreshMixin(this, deps.clock)
   }
 
   get channel(): number {
@@ -104,33 +94,17 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
     return startOfDay(this.deps.clock.now()).getTime() === this.dayStart.getTime()
   }
 
-  isMounted(): boolean {
-    return this.shown
-  }
-
   start(): void {
-    this.shown = true
-    this.refresh.bindPollIntervalRefresh(this.deps.session)
-    void this.load({ silent: false })
+    this.show(this.deps.session)
   }
 
-  dispose(): void {
-    this.shown = false
-    this.refresh.unbindPollIntervalRefresh()
-  }
-
-  onPollIntervalRefresh(): Promise<void> | undefined {
-    if (!this.isToday) return undefined
-    return this.loads.inFlight ?? this.load({ silent: true })
+  protected reachesPresent(): boolean {
+    return this.isToday
   }
 
   setDay(day: Date): void {
     this.day = day
     void this.load({ silent: false })
-  }
-
-  async load({ silent }: { silent: boolean }): Promise<void> {
-    return this.loads.start((generation) => this.run(generation, silent))
   }
 
   /**
@@ -141,7 +115,7 @@ export class LocalSensorChartState extends ChangeNotifier implements PollInterva
     return Math.max(1, Math.ceil((this.deps.clock.nowMs() - this.dayStart.getTime()) / minuteMs))
   }
 
-  private async run(generation: number, silent: boolean): Promise<void> {
+  protected async run(generation: number, silent: boolean): Promise<void> {
     if (!silent) {
       this.points = []
       this.notifyListeners()
