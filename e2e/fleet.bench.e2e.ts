@@ -11,20 +11,33 @@ const warmUpPolls = 3
 /** Tasks longer than this block input and frames noticeably. */
 const longTaskMs = 50
 
+interface ReplySample {
+  url: string
+  replyAt: number
+  parsedAt?: number
+  commitAt?: number
+  paintAt?: number
+  /** A reply fetched by a worker: when its read body reached the page, in ms since the epoch. */
+  arrivedEpoch?: number
+}
+
 declare global {
   interface Window {
     fleetBench: {
-      samples: { url: string; replyAt: number; parsedAt?: number; commitAt?: number; paintAt?: number }[]
+      samples: ReplySample[]
       /** Durations of the page's long tasks, as its own long-task view reports them. */
       longTasks: number[]
     }
   }
+  /** In a worker: when each live reply's body arrived, in ms since the epoch. */
+  var fleetBenchWorkerReplies: number[] | undefined
 }
 
 /**
  * Times, in the page, each reply of the fleet list and of the live poll: when its body has arrived, when
  * its JSON text has been parsed, when the page's DOM next changes, and when the frame showing that
- * change has been painted.
+ * change has been painted. A live reply that a worker fetched and read is timed from the moment its
+ * read body reaches the page ("parsed"); its arrival in the worker is timed there (`instrumentWorker`).
  */
 function instrumentReplies(): void {
   const samples: Window['fleetBench']['samples'] = []
@@ -41,14 +54,8 @@ function instrumentReplies(): void {
       waiting.parsedAt = performance.now()
     return value
   }
-  const watched = /\/v1\/(machines|fleet\/live)$/
-  const read = Response.prototype.arrayBuffer
-  Response.prototype.arrayBuffer = async function (this: Response) {
-    const body = await read.call(this)
-    if (!watched.test(new URL(this.url).pathname)) return body
-    const sample: (typeof samples)[number] = { url: new URL(this.url).pathname, replyAt: performance.now() }
+  const watchUpdate = (sample: ReplySample) => {
     const isLive = sample.url.endsWith('/live')
-    if (isLive) performance.mark('fleet-live-reply')
     samples.push(sample)
     const observer = new MutationObserver(() => {
       observer.disconnect()
@@ -65,8 +72,70 @@ function instrumentReplies(): void {
     })
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
     setTimeout(() => observer.disconnect(), 2000)
+  }
+  const watched = /\/v1\/(machines|fleet\/live)$/
+  const read = Response.prototype.arrayBuffer
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const body = await read.call(this)
+    if (!watched.test(new URL(this.url).pathname)) return body
+    const url = new URL(this.url).pathname
+    if (url.endsWith('/live')) performance.mark('fleet-live-reply')
+    watchUpdate({ url, replyAt: performance.now() })
     return body
   }
+  const listen = Worker.prototype.addEventListener
+  Worker.prototype.addEventListener = function (
+    this: Worker,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options)
+    const timed = function (this: Worker, event: Event) {
+      const data = (event as MessageEvent<{ reading?: unknown } | undefined>).data
+      if (data?.reading !== undefined) {
+        const now = performance.now()
+        const sample = { url: '/v1/fleet/live', replyAt: now, parsedAt: now }
+        watchUpdate({ ...sample, arrivedEpoch: performance.timeOrigin + now })
+      }
+      listener.call(this, event)
+    }
+    return listen.call(this, type, timed, options)
+  }
+}
+
+/** In every worker: marks the arrival of each live reply's body and keeps its time. */
+function instrumentWorker(): void {
+  const replies: number[] = []
+  globalThis.fleetBenchWorkerReplies = replies
+  const read = Response.prototype.arrayBuffer
+  Response.prototype.arrayBuffer = async function (this: Response) {
+    const body = await read.call(this)
+    if (new URL(this.url).pathname.endsWith('/v1/fleet/live')) {
+      performance.mark('fleet-live-reply')
+      replies.push(performance.timeOrigin + performance.now())
+    }
+    return body
+  }
+}
+
+/**
+ * The page's samples with each worker-read reply timed from its body's arrival in the worker (the last
+ * arrival before the page got it); samples from before the worker was instrumented are left out.
+ */
+async function withWorkerArrivals(page: Page, samples: ReplySample[]): Promise<ReplySample[]> {
+  const arrivals = (
+    await Promise.all(page.workers().map((w) => w.evaluate(() => globalThis.fleetBenchWorkerReplies ?? [])))
+  )
+    .flat()
+    .sort((a, b) => a - b)
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin)
+  return samples.flatMap((sample) => {
+    if (sample.arrivedEpoch === undefined) return [sample]
+    const arrival = arrivals.filter((t) => t <= sample.arrivedEpoch!).at(-1)
+    return arrival === undefined ? [] : [{ ...sample, replyAt: arrival - timeOrigin }]
+  })
 }
 
 const samplesOf = (page: Page, path: string) =>
@@ -131,9 +200,12 @@ const liveCount = async (page: Page) => (await samplesOf(page, '/v1/fleet/live')
 /** Traces the page over `updates` live updates: main-thread time of each, and the longest task meanwhile. */
 async function traceLiveUpdates(browser: Browser, page: Page, updates: number) {
   const before = await liveCount(page)
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
+  const extra = process.env.DUMP_TRACE ? ['devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline'] : []
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', ...extra] })
   await expect.poll(() => liveCount(page), { timeout: 120_000 }).toBeGreaterThanOrEqual(before + updates)
-  return mainThreadTimePerUpdate(await browser.stopTracing())
+  const trace = await browser.stopTracing()
+  if (process.env.DUMP_TRACE) (await import('node:fs')).writeFileSync(process.env.DUMP_TRACE, trace)
+  return mainThreadTimePerUpdate(trace)
 }
 
 for (const fleetSize of fleetSizes) {
@@ -146,6 +218,7 @@ for (const fleetSize of fleetSizes) {
     }) => {
       await useApiServer(page, own.standin.port)
       await page.addInitScript(instrumentReplies)
+      page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined))
       await openSignIn(page)
       await acceptConsents(page)
       await signIn(page, 'platform@velmorak.test', own.standin.password)
@@ -156,7 +229,10 @@ for (const fleetSize of fleetSizes) {
       await expect
         .poll(() => liveCount(page), { timeout: 180_000 })
         .toBeGreaterThanOrEqual(warmUpPolls + liveSamples)
-      const live = (await samplesOf(page, '/v1/fleet/live')).slice(warmUpPolls, warmUpPolls + liveSamples)
+      const live = (await withWorkerArrivals(page, await samplesOf(page, '/v1/fleet/live'))).slice(
+        warmUpPolls,
+        warmUpPolls + liveSamples,
+      )
       const cards = await page.locator('[data-group-card]').count()
       const longTasksBefore = await page.evaluate(() => window.fleetBench.longTasks.length)
       const traced = await traceLiveUpdates(browser, page, liveSamples)

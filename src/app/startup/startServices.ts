@@ -54,7 +54,9 @@ export async function startServices(
   })
   const auth = new AuthRepository(apiClient, tokenStorage)
   if (isLite || (await auth.isLoggedIn())) await alertService.activateSession()
-  const machines = new MachinesRepository(apiClient, fleetRegistry)
+  const machines = new MachinesRepository(apiClient, fleetRegistry, {
+    liveClient: platform.newFleetLiveHttpClient?.(),
+  })
   const organizations = new OrganizationsRepository({
     getRequest: (path, query) => apiClient.get(path, { query }),
     postRequest: (path, body) => apiClient.post(path, { body, auth: true }),

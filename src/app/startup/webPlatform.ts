@@ -15,6 +15,8 @@ import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
 import { WebOsNotifications } from '../../platform/osNotifications.web'
 import { WebSecureStore } from '../../platform/secureStore.web'
+import { spawnFleetLiveWorker } from '../../platform/fleetLiveWorker'
+import { WorkerFetchClient } from '../../platform/workerFetch'
 import type { PlatformServices } from './PlatformServices'
 
 /** The browser's implementations of every platform facility. */
@@ -32,6 +34,7 @@ export function createWebPlatform(): PlatformServices {
     clock: systemClock,
     bleCentral: new WebBleCentral(),
     digest: webDigest,
+    newFleetLiveHttpClient: () => new WorkerFetchClient(spawnFleetLiveWorker, new FetchHttpClient()),
     objectUrls: browserObjectUrls,
     clipboard: new WebClipboard(),
     imagePicker: new WebImagePicker(),

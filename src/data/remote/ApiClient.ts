@@ -3,7 +3,7 @@ import { RequestTimeoutException } from '../../core/api/RequestTimeoutException'
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
 import { isJsonMap, type JsonMap } from '../../domain/json/JsonReader'
 import { systemClock, type Clock } from '../../platform/clock'
-import type { HttpClient, HttpMethod, HttpResponse } from '../../platform/httpClient'
+import type { HttpClient, HttpMethod, HttpRequest, HttpResponse } from '../../platform/httpClient'
 import type { TokenStorage } from '../local/TokenStorage'
 import { apiErrorFrom } from './apiErrorFrom'
 import { decodeBody } from './responseBody'
@@ -22,6 +22,8 @@ interface Attempt {
   query?: Query
   body?: unknown
   auth: boolean
+  /** The client to send with, when not the usual one. */
+  transport?: Pick<HttpClient, 'send'>
 }
 
 /** The pair a renewal received from the server. */
@@ -30,7 +32,7 @@ export interface RenewedTokens {
   readonly refreshToken: string
 }
 
-const expectedObject = 'Ожидался JSON-объект в ответе'
+export const expectedObject = 'Ожидался JSON-объект в ответе'
 const expectedArray = 'Ожидался JSON-массив в ответе'
 const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const
 
@@ -70,6 +72,19 @@ export class ApiClient {
     if (body === undefined) return {}
     if (isJsonMap(body)) return body
     throw new ApiException(response.status, expectedObject)
+  }
+
+  /**
+   * A GET sent through the given client, whose successful reply is handed back undecoded for the
+   * caller to read (or read already by that client); an unsuccessful one fails exactly as `get` does.
+   */
+  async getUndecoded<Response extends HttpResponse>(
+    path: string,
+    transport: { send(request: HttpRequest): Promise<Response> },
+  ): Promise<Response> {
+    const response = await this.perform({ method: 'GET', path, auth: true, transport })
+    if (!isSuccess(response.status)) this.successBody(response)
+    return response as Response
   }
 
   async getList(path: string, options: { query?: Query } = {}): Promise<unknown[]> {
@@ -144,6 +159,7 @@ export class ApiClient {
       this.uri(attempt.path, attempt.query),
       bearerHeaders(sentToken),
       attempt.body === undefined ? undefined : encodeJson(attempt.body),
+      attempt.transport,
     )
     if (response.status !== 401 || isRetry || !attempt.auth) return response
     // Sent before a renewal that has finished since: the stored token is the session's, not this one.
@@ -169,6 +185,7 @@ export class ApiClient {
     url: string,
     headers: Record<string, string>,
     body: Uint8Array | undefined,
+    transport: Pick<HttpClient, 'send'> = this.httpClient,
   ): Promise<HttpResponse> {
     const controller = new AbortController()
     return new Promise<HttpResponse>((resolve, reject) => {
@@ -176,7 +193,7 @@ export class ApiClient {
         reject(new RequestTimeoutException(this.timeoutMs))
         controller.abort()
       }, this.timeoutMs)
-      this.httpClient.send({ method, url, headers, body, signal: controller.signal }).then(
+      transport.send({ method, url, headers, body, signal: controller.signal }).then(
         (response) => {
           this.clock.clearTimeout(timer)
           resolve(response)

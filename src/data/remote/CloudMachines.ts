@@ -13,6 +13,7 @@ import { MachineSummary } from '../../domain/models/MachineSummary'
 import { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
 import { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { Clock } from '../../platform/clock'
+import type { ReadingHttpClient } from '../../platform/workerFetch'
 import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import type { ApiClient } from './ApiClient'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
@@ -28,6 +29,7 @@ import {
   type NewMachine,
 } from './machineRequestBodies'
 import { readingsSpan, trackLimit, type MachinesCalls, type ReadingsWindow } from './MachinesCalls'
+import { type FleetLiveReading, FleetLiveUnpacker, readFleetLiveReply } from './fleetLiveReply'
 import { pathSegment } from './pathSegment'
 import {
   applyStatusFilter,
@@ -38,6 +40,9 @@ import {
 import { putSensors, readSensors, sensorsPath } from './sensorCalls'
 import { serverFleetList } from './serverFleetList'
 
+/** A client that may fetch the fleet's live replies and read them elsewhere (a worker in the browser). */
+export type FleetLiveHttpClient = ReadingHttpClient<FleetLiveReading>
+
 /**
  * The cloud fleet on the server: machines, live values, readings, tracks, blocks and sensors.
  * Nothing is cached; every call reads the local registry and the hidden set anew.
@@ -46,11 +51,19 @@ export class CloudMachines implements MachinesCalls {
   readonly api: ApiClient
   readonly fleetRegistry: FleetRegistryRepository
   private readonly clock: Clock
+  private readonly liveClient: FleetLiveHttpClient
+  private readonly liveUnpacker = new FleetLiveUnpacker()
 
-  constructor(api: ApiClient, fleetRegistry: FleetRegistryRepository, clock: Clock) {
+  constructor(
+    api: ApiClient,
+    fleetRegistry: FleetRegistryRepository,
+    clock: Clock,
+    liveClient: FleetLiveHttpClient = api.httpClient,
+  ) {
     this.api = api
     this.fleetRegistry = fleetRegistry
     this.clock = clock
+    this.liveClient = liveClient
   }
 
   /**
@@ -84,8 +97,13 @@ export class CloudMachines implements MachinesCalls {
     }
   }
 
+  /** The reply is large and frequent: the live client may have read it already, off the main thread. */
   async getFleetLive(): Promise<FleetLiveSnapshot> {
-    return FleetLiveSnapshot.fromJson(await this.api.get('/fleet/live'), this.clock.now())
+    const response = await this.api.getUndecoded('/fleet/live', this.liveClient)
+    const reading =
+      response.reading ??
+      readFleetLiveReply(response.body, response.header('content-type'), this.clock.now().getTime())
+    return this.liveUnpacker.snapshotOf(reading, response)
   }
 
   async getMachineLive(id: string): Promise<MachineLiveSnapshot> {

@@ -6,10 +6,13 @@ import type { FleetGroups } from './fleetGrouping'
 import { keptHeightMeter, scrollKeeper } from '../../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../../widgets/PullToReload'
 
+/** Finds a listed machine's current record. */
+export type MachineLookup = Pick<ReadonlyMap<string, MachineSummary>, 'get'>
+
 export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'> & {
   groups: FleetGroups
   /** The current record of every listed machine by id. */
-  current: ReadonlyMap<string, MachineSummary>
+  current: MachineLookup
   onReload: () => void
 }
 
@@ -46,7 +49,7 @@ function shownCardsKeeper() {
 
 function childrenOf(
   listed: readonly MachineSummary[] | undefined,
-  current: ReadonlyMap<string, MachineSummary>,
+  current: MachineLookup,
 ): readonly MachineSummary[] {
   return listed ? listed.map((child) => current.get(child.id) ?? child) : noChildren
 }

@@ -3,6 +3,7 @@ import { SessionExpiredException } from '../../../core/api/SessionExpiredExcepti
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier'
 import { fleetTotalsOf } from '../../../domain/fleetTotalsOf'
 import type { CloudOrganization } from '../../../domain/models/CloudOrganization'
+import type { FleetTotals } from '../../../domain/models/FleetTotals'
 import type { FleetLiveSnapshot } from '../../../domain/models/FleetLiveSnapshot'
 import { MachineListResponse } from '../../../domain/models/MachineListResponse'
 import type { MachineLiveSnapshot } from '../../../domain/models/MachineLiveSnapshot'
@@ -14,7 +15,8 @@ import { ignoringFailure } from '../../../core/async/ignoringFailure'
 import { signOut } from '../../../app/signOut'
 import { LivePoll } from '../../../app/LivePoll'
 import { machineDetailPath } from '../../../app/router/routePaths'
-import { type FleetLiveHistory, mergeLiveIntoItems, recordLive } from './fleetLiveMerge'
+import { type FleetLiveHistory, recordLive } from './fleetLiveMerge'
+import { LiveMergedList } from './LiveMergedList'
 
 /** The status filter of the counters; undefined shows every machine. */
 export type FleetStatusFilter = 'ok' | 'warning' | 'critical' | 'offline' | undefined
@@ -64,7 +66,6 @@ export const sessionExpiredText = 'Сессия истекла — войдит�
 export class FleetListScreenState extends ChangeNotifier {
   statusFilter: FleetStatusFilter = undefined
   loading = true
-  data: MachineListResponse | undefined
   error: string | undefined
   isAdmin = false
   organization: CloudOrganization | undefined
@@ -88,6 +89,7 @@ export class FleetListScreenState extends ChangeNotifier {
   }
 
   private shown = true
+  private list: LiveMergedList | undefined
   private grouped: { revision: number; groups: FleetGroups } | undefined
   private readonly livePoll: LivePoll<FleetLiveSnapshot>
   private readonly onSessionChanged = () =>
@@ -97,7 +99,7 @@ export class FleetListScreenState extends ChangeNotifier {
     super()
     this.changedAt = deps.clock.now()
     this.livePoll = new LivePoll(deps.clock, {
-      canPoll: () => this.shown && this.data !== undefined && !this.loading,
+      canPoll: () => this.shown && this.list !== undefined && !this.loading,
       fetch: () => this.deps.machines.getFleetLive(),
       apply: (reply) => this.applyLive(reply),
       fail: (error) => {
@@ -180,7 +182,7 @@ export class FleetListScreenState extends ChangeNotifier {
         query: this.searchText,
       })
       if (!this.shown) return
-      this.data = reply
+      this.list = new LiveMergedList(reply)
       this.listRevision += 1
       this.loading = false
       this.notifyListeners()
@@ -204,14 +206,26 @@ export class FleetListScreenState extends ChangeNotifier {
   }
 
   private applyLive(reply: FleetLiveSnapshot): void {
-    if (!this.shown || !this.data) return
+    if (!this.shown || !this.list) return
     const now = this.deps.clock.now()
-    const items = mergeLiveIntoItems(this.data.items, reply, now)
+    this.list.applyLive(reply, now)
     recordLive(this.live, reply, now)
-    this.data = new MachineListResponse(items, this.data.totals)
     this.lastLiveUpdate = now
     this.notifyListeners()
   }
+
+  /** The list with the live presence put in; every record is made, so views ask `machine` instead. */
+  get data(): MachineListResponse | undefined {
+    return this.list?.merged
+  }
+
+  /** The server's counts of the loaded list (live replies never change them). */
+  get totals(): FleetTotals | undefined {
+    return this.list?.totals
+  }
+
+  /** The current record of a listed machine, live presence put in. */
+  readonly machine = (id: string): MachineSummary | undefined => this.list?.machine(id)
 
   /**
    * The groups of the listed machines, made once per list revision. Live replies replace machines by
@@ -219,7 +233,7 @@ export class FleetListScreenState extends ChangeNotifier {
    */
   get groups(): FleetGroups {
     if (this.grouped?.revision !== this.listRevision) {
-      this.grouped = { revision: this.listRevision, groups: groupFleet(this.data?.items ?? []) }
+      this.grouped = { revision: this.listRevision, groups: groupFleet(this.list?.listedItems ?? []) }
     }
     return this.grouped.groups
   }
@@ -254,7 +268,7 @@ export class FleetListScreenState extends ChangeNotifier {
   /** Drops the machine from the list at once, then hides it on this device and offers to undo. */
   async performHideMachine(machine: MachineSummary): Promise<void> {
     const items = (this.data?.items ?? []).filter((m) => m.id !== machine.id)
-    this.data = new MachineListResponse(items, fleetTotalsOf(items))
+    this.list = new LiveMergedList(new MachineListResponse(items, fleetTotalsOf(items)))
     this.listRevision += 1
     this.notifyListeners()
     try {

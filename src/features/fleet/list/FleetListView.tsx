@@ -19,8 +19,6 @@ interface HideQuestion {
   answer: (hide: boolean) => void
 }
 
-const noMachines: readonly MachineSummary[] = []
-
 /** Everything the fleet list shows, drawn from its state; re-rendered on each change of that state. */
 export const FleetListView = memo(function FleetListView({
   state,
@@ -33,8 +31,7 @@ export const FleetListView = memo(function FleetListView({
   const [asking, setAsking] = useState<MachineSummary | undefined>(undefined)
   const [undoBarHeight, setUndoBarHeight] = useState(0)
   const question = useRef<HideQuestion | undefined>(undefined)
-  const items = state.data?.items ?? noMachines
-  const current = useMemo(() => new Map(items.map((m) => [m.id, m])), [items])
+  const current = useMemo(() => ({ get: state.machine }), [state])
 
   const load = useCallback(() => void state.load(), [state])
   const push = useCallback((path: string) => state.push(path), [state])
@@ -85,8 +82,8 @@ export const FleetListView = memo(function FleetListView({
       <FleetListHeader
         pollLine={showPollLine ? pollCaption(state.pollSeconds, state.lastLiveUpdate!) : undefined}
       />
-      {state.data && (
-        <FleetKpiStrip totals={state.data.totals} selectedStatus={state.statusFilter} onSelect={onSelect} />
+      {state.totals && (
+        <FleetKpiStrip totals={state.totals} selectedStatus={state.statusFilter} onSelect={onSelect} />
       )}
       <FleetSearchField
         isAdmin={state.isAdmin}

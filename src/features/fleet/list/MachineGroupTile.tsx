@@ -37,6 +37,49 @@ const summaryStyle: CSSProperties = {
 
 const panelMs = 200
 
+interface GroupPanelProps {
+  expanded: boolean
+  machine: MachineSummary
+  children: readonly MachineSummary[]
+  now: Date
+  childSparks: ReadonlyMap<string, readonly number[]>
+  deviceSparks: ReadonlyMap<string, readonly number[]>
+  deviceKpis: ReadonlyMap<string, FleetKpiSnippet>
+  showTechnicalLabels: boolean
+  onOpen: (machine: MachineSummary) => void
+  onOpenDevice: (machine: MachineSummary, device: MachineDevice) => void
+}
+
+/** The unfolding part: the child machines, else the blocks. A closed one shows nothing, so live values pass it by. */
+const GroupPanel = memo(
+  function GroupPanel({ expanded, machine, children, now, ...panel }: GroupPanelProps) {
+    return (
+      <Collapse in={expanded} timeout={panelMs} easing="ease-in-out" unmountOnExit>
+        <Fade in={expanded} timeout={panelMs}>
+          <div>
+            {children.length > 0 ? (
+              <ChildrenPanel sparks={panel.childSparks} onOpen={panel.onOpen} now={now}>
+                {children}
+              </ChildrenPanel>
+            ) : (
+              <DevicesPanel
+                machine={machine}
+                now={now}
+                devices={machine.devices}
+                sparks={panel.deviceSparks}
+                kpis={panel.deviceKpis}
+                showTechnicalLabels={panel.showTechnicalLabels}
+                onOpenDevice={panel.onOpenDevice}
+              />
+            )}
+          </div>
+        </Fade>
+      </Collapse>
+    )
+  },
+  (before, after) => !before.expanded && !after.expanded,
+)
+
 /** The card of one top-level machine; it unfolds its child machines, or its blocks when it has several. */
 export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGroupTileProps) {
   const { machine, children, onOpen, onOpenDevice, showTechnicalLabels, now } = props
@@ -56,6 +99,8 @@ export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGro
         border: `1px solid ${colors.cardBorder}`,
         borderRadius: 12,
         overflow: 'hidden',
+        // A live update changes a few texts in every card on screen: each card is laid out on its own.
+        contain: 'content',
       }}
     >
       <MachineListTile
@@ -72,27 +117,19 @@ export const MachineGroupTile = memo(function MachineGroupTile(props: MachineGro
         </div>
       )}
       {unfold.expandable && (
-        <Collapse in={expanded} timeout={panelMs} easing="ease-in-out" unmountOnExit>
-          <Fade in={expanded} timeout={panelMs}>
-            <div>
-              {children.length > 0 ? (
-                <ChildrenPanel sparks={props.childSparks} onOpen={onOpen} now={now}>
-                  {children}
-                </ChildrenPanel>
-              ) : (
-                <DevicesPanel
-                  machine={machine}
-                  now={now}
-                  devices={machine.devices}
-                  sparks={props.deviceSparks}
-                  kpis={props.deviceKpis}
-                  showTechnicalLabels={showTechnicalLabels}
-                  onOpenDevice={onOpenDevice}
-                />
-              )}
-            </div>
-          </Fade>
-        </Collapse>
+        <GroupPanel
+          expanded={expanded}
+          machine={machine}
+          now={now}
+          childSparks={props.childSparks}
+          deviceSparks={props.deviceSparks}
+          deviceKpis={props.deviceKpis}
+          showTechnicalLabels={showTechnicalLabels}
+          onOpen={onOpen}
+          onOpenDevice={onOpenDevice}
+        >
+          {children}
+        </GroupPanel>
       )}
     </div>
   )

@@ -114,6 +114,17 @@ const DetailLines = memo(function DetailLines(props: DetailLinesProps) {
   )
 })
 
+/** The code: a button when the toggle takes the row's end, so the keyboard still reaches the machine. */
+const TileCode = memo(function TileCode({ code, asButton }: { code: string; asButton: boolean }) {
+  if (!asButton) return <span style={codeStyle}>{code}</span>
+  // A click on it reaches the row like any other.
+  return (
+    <ButtonBase aria-label={`Открыть ${code}`} style={codeStyle}>
+      {code}
+    </ButtonBase>
+  )
+})
+
 const TileChevron = memo(function TileChevron({ code, onTap }: { code: string; onTap: () => void }) {
   return (
     <IconButton onClick={onTap} size="small" aria-label={`Открыть ${code}`}>
@@ -143,15 +154,7 @@ export function MachineListTile({ machine, onTap, trailing, kpis, spark, now }: 
         />
         <div style={textsStyle}>
           <div style={headlineStyle}>
-            {trailing ? (
-              // The toggle takes the row's end, so the code is the keyboard's way into the machine;
-              // a click on it reaches the row like any other.
-              <ButtonBase aria-label={`Открыть ${machine.code}`} style={codeStyle}>
-                {machine.code}
-              </ButtonBase>
-            ) : (
-              <span style={codeStyle}>{machine.code}</span>
-            )}
+            <TileCode code={machine.code} asButton={trailing !== undefined} />
             <span style={{ ...wordStyle, color }}>{statusWords[effective]}</span>
             <PlaceMarks gps={machine.gps} soldToClient={soldToClient} />
           </div>

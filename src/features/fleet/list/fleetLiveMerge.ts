@@ -1,23 +1,43 @@
-import { FleetKpiPicker } from '../../../domain/FleetKpiPicker'
 import { MachinePresence } from '../../../domain/MachinePresence'
+import { columnNumber } from '../../../domain/models/FleetLiveColumns'
 import type { FleetLiveSnapshot } from '../../../domain/models/FleetLiveSnapshot'
 import type { MachineLiveSnapshot } from '../../../domain/models/MachineLiveSnapshot'
 import { MachineSummary } from '../../../domain/models/MachineSummary'
 import { deviceSparkKey, pushSpark } from './sparkHistory'
 
-/** The machine with the snapshot's presence, or the same object when nothing of it changes. */
-function withPresence(machine: MachineSummary, snapshot: MachineLiveSnapshot, now: Date): MachineSummary {
-  const status = MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now)
-  const lastSeenAt = snapshot.lastSeenAt ?? machine.lastSeenAt
-  const isOnline = snapshot.isOnline ?? machine.isOnline
-  const secondsSinceLastSeen = snapshot.secondsSinceLastSeen ?? machine.secondsSinceLastSeen
+/** The presence fields a live reply updates in a listed machine. */
+export type MachinePresenceFields = Pick<
+  MachineSummary,
+  'status' | 'lastSeenAt' | 'isOnline' | 'secondsSinceLastSeen'
+>
+
+/**
+ * The presence after a snapshot: its status corrected by the presence rule, and its last-seen time,
+ * online flag and seconds since last seen where it has them, else the ones held before.
+ */
+export function presenceAfter(
+  held: MachinePresenceFields,
+  snapshot: MachineLiveSnapshot,
+  now: Date,
+): MachinePresenceFields {
+  return {
+    status: MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now),
+    lastSeenAt: snapshot.lastSeenAt ?? held.lastSeenAt,
+    isOnline: snapshot.isOnline ?? held.isOnline,
+    secondsSinceLastSeen: snapshot.secondsSinceLastSeen ?? held.secondsSinceLastSeen,
+  }
+}
+
+/** The machine with the presence, or the same object when nothing of it changes. */
+export function withPresence(machine: MachineSummary, presence: MachinePresenceFields): MachineSummary {
+  const { status, lastSeenAt, isOnline, secondsSinceLastSeen } = presence
   const unchanged =
     status === machine.status &&
     lastSeenAt?.getTime() === machine.lastSeenAt?.getTime() &&
     isOnline === machine.isOnline &&
     secondsSinceLastSeen === machine.secondsSinceLastSeen
   if (unchanged) return machine
-  // The same fields as copyWith would give, built directly: this runs for every machine at every poll.
+  // The same fields as copyWith would give, built directly.
   return new MachineSummary({ ...machine, status, lastSeenAt, isOnline, secondsSinceLastSeen })
 }
 
@@ -31,10 +51,12 @@ export function mergeLiveIntoItems(
   live: FleetLiveSnapshot,
   now: Date,
 ): MachineSummary[] {
-  const byId = new Map(live.machines.map((m) => [m.machineId, m]))
+  const rowById = new Map(live.columns.machineIds.map((id, row) => [id, row]))
   return items.map((machine) => {
-    const snapshot = byId.get(machine.id)
-    return snapshot ? withPresence(machine, snapshot, now) : machine
+    const row = rowById.get(machine.id)
+    return row === undefined
+      ? machine
+      : withPresence(machine, presenceAfter(machine, live.machineAt(row), now))
   })
 }
 
@@ -47,14 +69,19 @@ export interface FleetLiveHistory {
 
 /** Stores every snapshot and grows the histories of machines and blocks that are not offline. */
 export function recordLive(history: FleetLiveHistory, live: FleetLiveSnapshot, now: Date): void {
-  for (const snapshot of live.machines) {
-    history.liveByMachine.set(snapshot.machineId, snapshot)
+  const { machineIds, deviceStarts, deviceIds, deviceSparkValues } = live.columns
+  for (let row = 0; row < live.count; row++) {
+    const snapshot = live.machineAt(row)
+    const id = machineIds[row]!
+    history.liveByMachine.set(id, snapshot)
     if (snapshot.presenceStatus(now) === 'offline') continue
-    const value = FleetKpiPicker.sparkValue(snapshot.sensors)
-    if (value !== undefined) pushSpark(history.sparkByMachine, snapshot.machineId, value)
-    for (const device of snapshot.devices) {
-      if (device.sparkValue === undefined) continue
-      pushSpark(history.sparkByDevice, deviceSparkKey(snapshot.machineId, device.deviceId), device.sparkValue)
+    const value = snapshot.sparkValue
+    if (value !== undefined) pushSpark(history.sparkByMachine, id, value)
+    // The blocks' values are read from the columns: a snapshot's blocks are made only when shown.
+    for (let d = deviceStarts[row]!; d < deviceStarts[row + 1]!; d++) {
+      const deviceValue = columnNumber(deviceSparkValues[d]!)
+      if (deviceValue !== undefined)
+        pushSpark(history.sparkByDevice, deviceSparkKey(id, deviceIds[d]!), deviceValue)
     }
   }
 }

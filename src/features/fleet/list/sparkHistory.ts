@@ -15,5 +15,5 @@ export function pushSpark(map: Map<string, number[]>, key: string, value: number
   const history = map.get(key)
   if (!history) return void map.set(key, [value, value])
   history.push(value)
-  if (history.length > maxSparkValues) history.splice(0, history.length - maxSparkValues)
+  while (history.length > maxSparkValues) history.shift()
 }
