@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box'
-import { memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import { useTheme } from '@mui/material/styles'
+import { type CSSProperties, memo, useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import type { MachineDevice } from '../../../domain/models/MachineDevice'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import type { PressureUnit } from '../../../domain/models/PressureUnit'
@@ -13,6 +13,14 @@ import { FleetSearchField } from './FleetSearchField'
 import { HideMachineDialog } from './HideMachineDialog'
 import { pollCaption } from './pollCaption'
 import { UndoHideSnackbar } from './UndoHideSnackbar'
+
+// A plain element: the view re-renders at every live update, and a styled one would recompute its styles.
+const viewStyle: CSSProperties = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+}
 
 interface HideQuestion {
   machine: MachineSummary
@@ -28,6 +36,7 @@ export const FleetListView = memo(function FleetListView({
   unit: PressureUnit
 }) {
   useSyncExternalStore(state.subscribe, () => state.version)
+  const { palette } = useTheme()
   const [asking, setAsking] = useState<MachineSummary | undefined>(undefined)
   const [undoBarHeight, setUndoBarHeight] = useState(0)
   const question = useRef<HideQuestion | undefined>(undefined)
@@ -64,15 +73,7 @@ export const FleetListView = memo(function FleetListView({
 
   const showPollLine = state.isAdmin && state.isPlatform && state.lastLiveUpdate !== undefined
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        bgcolor: 'background.default',
-      }}
-    >
+    <div style={{ ...viewStyle, backgroundColor: palette.background.default }}>
       <FleetListAppBar
         organizationName={state.organization?.name}
         isManufacturer={state.isManufacturer}
@@ -121,6 +122,6 @@ export const FleetListView = memo(function FleetListView({
         onClose={onCloseSnack}
         onHeightChange={setUndoBarHeight}
       />
-    </Box>
+    </div>
   )
 })
