@@ -200,12 +200,9 @@ const liveCount = async (page: Page) => (await samplesOf(page, '/v1/fleet/live')
 /** Traces the page over `updates` live updates: main-thread time of each, and the longest task meanwhile. */
 async function traceLiveUpdates(browser: Browser, page: Page, updates: number) {
   const before = await liveCount(page)
-  const extra = process.env.DUMP_TRACE ? ['devtools.timeline', 'v8', 'blink', 'disabled-by-default-devtools.timeline'] : []
-  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', ...extra] })
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] })
   await expect.poll(() => liveCount(page), { timeout: 120_000 }).toBeGreaterThanOrEqual(before + updates)
-  const trace = await browser.stopTracing()
-  if (process.env.DUMP_TRACE) (await import('node:fs')).writeFileSync(process.env.DUMP_TRACE, trace)
-  return mainThreadTimePerUpdate(trace)
+  return mainThreadTimePerUpdate(await browser.stopTracing())
 }
 
 for (const fleetSize of fleetSizes) {

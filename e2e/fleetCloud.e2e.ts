@@ -39,6 +39,26 @@ test('the live values change with the next poll', async ({ page }) => {
   expect(polls.length).toBeGreaterThanOrEqual(2)
 })
 
+test('the live poll is fetched and read in a worker of its own', async ({ page }) => {
+  const isLiveWorker = (url: string) => url.includes('fleetLiveWorker')
+  await expect.poll(() => page.workers().some((w) => isLiveWorker(w.url()))).toBe(true)
+  const worker = page.workers().find((w) => isLiveWorker(w.url()))!
+  await worker.evaluate(() => {
+    const send = globalThis.fetch
+    const counted = globalThis as { liveFetches?: number }
+    counted.liveFetches = 0
+    globalThis.fetch = (...args) => {
+      counted.liveFetches! += 1
+      return send(...args)
+    }
+  })
+  const line = groupCard(page, '001').locator('[data-sparkline] path').last()
+  const before = await line.getAttribute('d')
+  const fetched = () => worker.evaluate(() => (globalThis as { liveFetches?: number }).liveFetches)
+  await expect.poll(fetched, { timeout: 5_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(() => line.getAttribute('d'), { timeout: 5_000 }).not.toBe(before)
+})
+
 test('a server that does not answer the list shows the time-out with "Повторить"', async ({ page }) => {
   test.setTimeout(60_000)
   // Only the reload's request hangs: the alert monitor's checks of the list are answered.

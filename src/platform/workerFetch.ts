@@ -127,13 +127,24 @@ export class WorkerFetchClient<Reading> implements ReadingHttpClient<Reading> {
   }
 }
 
-interface WorkerScope {
-  addEventListener(
-    type: 'message',
-    listener: (event: MessageEvent<SendMessage | CancelMessage>) => void,
-  ): void
-  postMessage(message: ReplyMessage<unknown>, transfer: Transferable[]): void
+/** What `serveFetches` needs of the worker: its global scope, `fetch` and the clock. */
+export interface WorkerSide {
+  readonly scope: {
+    addEventListener(
+      type: 'message',
+      listener: (event: MessageEvent<SendMessage | CancelMessage>) => void,
+    ): void
+    postMessage(message: ReplyMessage<unknown>, transfer: Transferable[]): void
+  }
+  readonly fetch: (url: string, init: RequestInit) => Promise<Response>
+  readonly now: () => number
 }
+
+const workerGlobals = (): WorkerSide => ({
+  scope: globalThis as unknown as WorkerSide['scope'],
+  fetch: (url, init) => fetch(url, init),
+  now: () => Date.now(),
+})
 
 const isSuccess = (status: number) => status >= 200 && status <= 299
 
@@ -145,25 +156,19 @@ const isSuccess = (status: number) => status >= 200 && status <= 299
 export function serveFetches<Reading>(
   read: BodyReader<Reading>,
   buffersOf: (reading: Reading) => Transferable[],
+  { scope, fetch: send, now }: WorkerSide = workerGlobals(),
 ): void {
-  const scope = globalThis as unknown as WorkerScope
   const running = new Map<number, AbortController>()
-  const reply = async ({ id, send }: SendMessage, signal: AbortSignal): Promise<void> => {
-    const { method, url, headers: sent } = send
-    const init = {
-      method,
-      headers: sent,
-      body: send.body as BodyInit | undefined,
-      signal,
-      redirect: 'follow',
-    }
-    const response = await fetch(url, init as RequestInit)
-    const body = new Uint8Array(await response.arrayBuffer())
+  const reply = async ({ id, send: request }: SendMessage, signal: AbortSignal): Promise<void> => {
+    const { method, url, headers: sent } = request
+    const body = request.body as BodyInit | undefined
+    const response = await send(url, { method, headers: sent, body, signal, redirect: 'follow' })
+    const bytes = new Uint8Array(await response.arrayBuffer())
     const headers = [...response.headers.entries()]
     if (!isSuccess(response.status)) {
-      return scope.postMessage({ id, status: response.status, headers, body }, [body.buffer])
+      return scope.postMessage({ id, status: response.status, headers, body: bytes }, [bytes.buffer])
     }
-    const reading = read(body, response.headers.get('content-type'), Date.now())
+    const reading = read(bytes, response.headers.get('content-type'), now())
     scope.postMessage({ id, status: response.status, headers, reading }, buffersOf(reading))
   }
   scope.addEventListener('message', ({ data }) => {

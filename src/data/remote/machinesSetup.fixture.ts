@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../../platform/clock'
 import type { DemoFleet } from '../demo/DemoFleet'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { FleetRegistryRepository } from '../local/FleetRegistryRepository'
+import type { FleetLiveHttpClient } from './CloudMachines'
 import { MachinesRepository } from './MachinesRepository'
 import { signedInClient, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
@@ -26,6 +27,7 @@ export async function machinesFor(
     clock?: Clock
     apiClock?: Clock
     demoFleet?: DemoFleet
+    liveClient?: FleetLiveHttpClient
   } = {},
 ): Promise<MachinesUnderTest> {
   const client = await signedInClient(fixture, { email: options.email, clock: options.apiClock })
@@ -35,6 +37,7 @@ export async function machinesFor(
   const machines = new MachinesRepository(client.api, registry, {
     clock: options.clock ?? systemClock,
     demoFleet: options.demoFleet,
+    liveClient: options.liveClient,
   })
   return { machines, registry, store, client }
 }

@@ -13,12 +13,16 @@ export class LiveMergedList {
   private readonly current: MachineSummary[]
   /** Presence not yet put into `current`, by row. */
   private readonly pending: (MachinePresenceFields | undefined)[]
+  /** The reply that last updated each row, so a machine twice in one reply takes its last snapshot. */
+  private readonly updatedBy: Uint32Array
+  private replies = 0
   private response: MachineListResponse | undefined
 
   constructor(private readonly listed: MachineListResponse) {
     this.rowById = new Map(listed.items.map((machine, row) => [machine.id, row]))
     this.current = listed.items.slice()
     this.pending = []
+    this.updatedBy = new Uint32Array(listed.items.length)
   }
 
   get totals() {
@@ -32,9 +36,11 @@ export class LiveMergedList {
 
   applyLive(live: FleetLiveSnapshot, now: Date): void {
     const ids = live.columns.machineIds
-    for (let i = 0; i < live.count; i++) {
+    const reply = ++this.replies
+    for (let i = live.count - 1; i >= 0; i--) {
       const row = this.rowById.get(ids[i]!)
-      if (row === undefined) continue
+      if (row === undefined || this.updatedBy[row] === reply) continue
+      this.updatedBy[row] = reply
       const held = this.pending[row] ?? this.current[row]!
       this.pending[row] = presenceAfter(held, live.machineAt(i), now)
     }
