@@ -1,7 +1,47 @@
-import { MachineListResponse } from '../../../domain/models/MachineListResponse'
+import { MachinePresence } from '../../../domain/MachinePresence'
 import type { FleetLiveSnapshot } from '../../../domain/models/FleetLiveSnapshot'
-import type { MachineSummary } from '../../../domain/models/MachineSummary'
-import { type MachinePresenceFields, presenceAfter, withPresence } from './fleetLiveMerge'
+import type { FleetTotals } from '../../../domain/models/FleetTotals'
+import { MachineListResponse } from '../../../domain/models/MachineListResponse'
+import type { MachineLiveSnapshot } from '../../../domain/models/MachineLiveSnapshot'
+import { MachineSummary } from '../../../domain/models/MachineSummary'
+
+/** The presence fields a live reply updates in a listed machine. */
+export type MachinePresenceFields = Pick<
+  MachineSummary,
+  'status' | 'lastSeenAt' | 'isOnline' | 'secondsSinceLastSeen'
+>
+
+/**
+ * The presence after a snapshot: its status corrected by the presence rule, and its last-seen time,
+ * online flag and seconds since last seen where it has them, else the ones held before.
+ */
+export function presenceAfter(
+  held: MachinePresenceFields,
+  snapshot: MachineLiveSnapshot,
+  now: Date,
+): MachinePresenceFields {
+  return {
+    status: MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now),
+    lastSeenAt: snapshot.lastSeenAt ?? held.lastSeenAt,
+    isOnline: snapshot.isOnline ?? held.isOnline,
+    secondsSinceLastSeen: snapshot.secondsSinceLastSeen ?? held.secondsSinceLastSeen,
+  }
+}
+
+/** The machine with the presence, or the same object when nothing of it changes. */
+export function withPresence(machine: MachineSummary, presence: MachinePresenceFields): MachineSummary {
+  const { status, lastSeenAt, isOnline, secondsSinceLastSeen } = presence
+  const unchanged =
+    status === machine.status &&
+    lastSeenAt?.getTime() === machine.lastSeenAt?.getTime() &&
+    isOnline === machine.isOnline &&
+    secondsSinceLastSeen === machine.secondsSinceLastSeen
+  if (unchanged) return machine
+  // The same fields as copyWith would give, built directly.
+  return new MachineSummary({ ...machine, status, lastSeenAt, isOnline, secondsSinceLastSeen })
+}
+
+const noRows: readonly number[] = []
 
 /**
  * A machine list with the live replies' presence put in, as `mergeLiveIntoItems` puts it in reply after
@@ -9,7 +49,7 @@ import { type MachinePresenceFields, presenceAfter, withPresence } from './fleet
  * asked for, so a poll costs a few fields per machine and a record only for the machines on screen.
  */
 export class LiveMergedList {
-  private readonly rowById: Map<string, number>
+  private readonly rowsById = new Map<string, number[]>()
   private readonly current: MachineSummary[]
   /** Presence not yet put into `current`, by row. */
   private readonly pending: (MachinePresenceFields | undefined)[]
@@ -19,13 +59,17 @@ export class LiveMergedList {
   private response: MachineListResponse | undefined
 
   constructor(private readonly listed: MachineListResponse) {
-    this.rowById = new Map(listed.items.map((machine, row) => [machine.id, row]))
+    listed.items.forEach((machine, row) => {
+      const rows = this.rowsById.get(machine.id)
+      if (rows) rows.push(row)
+      else this.rowsById.set(machine.id, [row])
+    })
     this.current = listed.items.slice()
     this.pending = []
     this.updatedBy = new Uint32Array(listed.items.length)
   }
 
-  get totals() {
+  get totals(): FleetTotals {
     return this.listed.totals
   }
 
@@ -38,18 +82,19 @@ export class LiveMergedList {
     const ids = live.columns.machineIds
     const reply = ++this.replies
     for (let i = live.count - 1; i >= 0; i--) {
-      const row = this.rowById.get(ids[i]!)
-      if (row === undefined || this.updatedBy[row] === reply) continue
-      this.updatedBy[row] = reply
-      const held = this.pending[row] ?? this.current[row]!
-      this.pending[row] = presenceAfter(held, live.machineAt(i), now)
+      for (const row of this.rowsById.get(ids[i]!) ?? noRows) {
+        if (this.updatedBy[row] === reply) continue
+        this.updatedBy[row] = reply
+        const held = this.pending[row] ?? this.current[row]!
+        this.pending[row] = presenceAfter(held, live.machineAt(i), now)
+      }
     }
     this.response = undefined
   }
 
   /** The current record of a listed machine. */
   machine(id: string): MachineSummary | undefined {
-    const row = this.rowById.get(id)
+    const row = this.rowsById.get(id)?.at(-1)
     return row === undefined ? undefined : this.at(row)
   }
 

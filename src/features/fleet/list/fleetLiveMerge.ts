@@ -1,45 +1,13 @@
-import { MachinePresence } from '../../../domain/MachinePresence'
 import { columnNumber, type FleetLiveColumns } from '../../../domain/models/FleetLiveColumns'
 import type { FleetLiveSnapshot } from '../../../domain/models/FleetLiveSnapshot'
 import type { MachineLiveSnapshot } from '../../../domain/models/MachineLiveSnapshot'
-import { MachineSummary } from '../../../domain/models/MachineSummary'
+import type { MachineSummary } from '../../../domain/models/MachineSummary'
+import { FleetTotals } from '../../../domain/models/FleetTotals'
+import { MachineListResponse } from '../../../domain/models/MachineListResponse'
+import { LiveMergedList } from './LiveMergedList'
 import { appendSpark, deviceSparkKey, pushSpark } from './sparkHistory'
 
-/** The presence fields a live reply updates in a listed machine. */
-export type MachinePresenceFields = Pick<
-  MachineSummary,
-  'status' | 'lastSeenAt' | 'isOnline' | 'secondsSinceLastSeen'
->
-
-/**
- * The presence after a snapshot: its status corrected by the presence rule, and its last-seen time,
- * online flag and seconds since last seen where it has them, else the ones held before.
- */
-export function presenceAfter(
-  held: MachinePresenceFields,
-  snapshot: MachineLiveSnapshot,
-  now: Date,
-): MachinePresenceFields {
-  return {
-    status: MachinePresence.effectiveStatus(snapshot.status, snapshot.lastSeenAt, now),
-    lastSeenAt: snapshot.lastSeenAt ?? held.lastSeenAt,
-    isOnline: snapshot.isOnline ?? held.isOnline,
-    secondsSinceLastSeen: snapshot.secondsSinceLastSeen ?? held.secondsSinceLastSeen,
-  }
-}
-
-/** The machine with the presence, or the same object when nothing of it changes. */
-export function withPresence(machine: MachineSummary, presence: MachinePresenceFields): MachineSummary {
-  const { status, lastSeenAt, isOnline, secondsSinceLastSeen } = presence
-  const unchanged =
-    status === machine.status &&
-    lastSeenAt?.getTime() === machine.lastSeenAt?.getTime() &&
-    isOnline === machine.isOnline &&
-    secondsSinceLastSeen === machine.secondsSinceLastSeen
-  if (unchanged) return machine
-  // The same fields as copyWith would give, built directly.
-  return new MachineSummary({ ...machine, status, lastSeenAt, isOnline, secondsSinceLastSeen })
-}
+const noTotals = new FleetTotals(0, 0, 0, 0, 0)
 
 /**
  * The shown machines with the live reply's presence put in: status corrected by the presence rule,
@@ -51,13 +19,9 @@ export function mergeLiveIntoItems(
   live: FleetLiveSnapshot,
   now: Date,
 ): MachineSummary[] {
-  const rowById = new Map(live.columns.machineIds.map((id, row) => [id, row]))
-  return items.map((machine) => {
-    const row = rowById.get(machine.id)
-    return row === undefined
-      ? machine
-      : withPresence(machine, presenceAfter(machine, live.machineAt(row), now))
-  })
+  const list = new LiveMergedList(new MachineListResponse(items, noTotals))
+  list.applyLive(live, now)
+  return list.merged.items.slice()
 }
 
 /** The live state the fleet list keeps across reloads, filters and hiding. */
