@@ -9,7 +9,7 @@ const readText = (body: Uint8Array, contentType: string | null, receivedAt: numb
   receivedAt,
 })
 
-function joined(fetchFn: WorkerSide['fetch'], fallback: HttpClient = { send: vi.fn() }) {
+function joined(fetchFn: WorkerSide['fetch'], fallback: HttpClient = { send: vi.fn<HttpClient['send']>() }) {
   const worker = new LoopbackWorker()
   serveFetches(readText, () => [], { scope: worker.scope, fetch: fetchFn, now: () => 1234 })
   const client = new WorkerFetchClient<ReturnType<typeof readText>>(
@@ -27,7 +27,7 @@ const request: HttpRequest = {
 
 describe('requests sent through a worker', () => {
   it('reads a successful body in the worker and hands back the status, the headers and the reading', async () => {
-    const fetchFn = vi.fn(
+    const fetchFn = vi.fn<WorkerSide['fetch']>(
       async () =>
         new Response('{"machines":[]}', {
           status: 200,
@@ -96,7 +96,7 @@ describe('requests sent through a worker', () => {
 
   it('a failing worker fails what it holds, and later requests go through the fallback', async () => {
     const fallback = {
-      send: vi.fn(async () => ({ status: 204, header: () => null, body: new Uint8Array() })),
+      send: vi.fn<HttpClient['send']>(async () => ({ status: 204, header: () => null, body: new Uint8Array() })),
     }
     const { client, worker } = joined(() => new Promise(() => undefined), fallback)
 
@@ -112,7 +112,7 @@ describe('requests sent through a worker', () => {
 
   it('sends through the fallback when no worker can start', async () => {
     const fallback = {
-      send: vi.fn(async () => ({ status: 200, header: () => null, body: new Uint8Array() })),
+      send: vi.fn<HttpClient['send']>(async () => ({ status: 200, header: () => null, body: new Uint8Array() })),
     }
     const client = new WorkerFetchClient(() => {
       throw new Error('Workers are not allowed here')
