@@ -20,3 +20,20 @@ export const systemClock: Clock = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (h) => globalThis.clearInterval(h),
 }
+
+/**
+ * Resolves in a task of its own, so that input and frames waiting meanwhile go first. A message, not a
+ * timer: browsers stretch nested zero timeouts to 4 ms each.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    const done = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port1.addEventListener('message', done, { once: true })
+    channel.port1.start()
+    channel.port2.postMessage(undefined)
+  })
+}

@@ -96,7 +96,11 @@ describe('requests sent through a worker', () => {
 
   it('a failing worker fails what it holds, and later requests go through the fallback', async () => {
     const fallback = {
-      send: vi.fn<HttpClient['send']>(async () => ({ status: 204, header: () => null, body: new Uint8Array() })),
+      send: vi.fn<HttpClient['send']>(async () => ({
+        status: 204,
+        header: () => null,
+        body: new Uint8Array(),
+      })),
     }
     const { client, worker } = joined(() => new Promise(() => undefined), fallback)
 
@@ -112,7 +116,11 @@ describe('requests sent through a worker', () => {
 
   it('sends through the fallback when no worker can start', async () => {
     const fallback = {
-      send: vi.fn<HttpClient['send']>(async () => ({ status: 200, header: () => null, body: new Uint8Array() })),
+      send: vi.fn<HttpClient['send']>(async () => ({
+        status: 200,
+        header: () => null,
+        body: new Uint8Array(),
+      })),
     }
     const client = new WorkerFetchClient(() => {
       throw new Error('Workers are not allowed here')

@@ -1,4 +1,4 @@
-import type { FleetLiveHttpClient } from '../../data/remote/CloudMachines'
+import type { ReplyReadingClients } from '../../data/remote/CloudMachines'
 import type { Digest } from '../../platform/digest'
 import type { HistoryPort } from '../../platform/browserHistory'
 import type { PreferenceStore } from '../../platform/keyValueStore'
@@ -15,6 +15,6 @@ export interface PlatformServices extends PlatformViews {
   readonly osNotifications: OsNotifications
   readonly history: HistoryPort
   readonly digest: Digest
-  /** Fetches and reads the fleet's live replies in a worker; without one they go as every request. */
-  readonly newFleetLiveHttpClient?: () => FleetLiveHttpClient
+  /** Fetch and read the large, frequent replies in workers; without them those go as every request. */
+  readonly newReplyReadingClients?: () => ReplyReadingClients
 }

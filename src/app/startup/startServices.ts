@@ -55,7 +55,7 @@ export async function startServices(
   const auth = new AuthRepository(apiClient, tokenStorage)
   if (isLite || (await auth.isLoggedIn())) await alertService.activateSession()
   const machines = new MachinesRepository(apiClient, fleetRegistry, {
-    liveClient: platform.newFleetLiveHttpClient?.(),
+    replyClients: platform.newReplyReadingClients?.(),
   })
   const organizations = new OrganizationsRepository({
     getRequest: (path, query) => apiClient.get(path, { query }),

@@ -15,7 +15,7 @@ import { WorkerSqlDatabaseFactory } from '../../platform/sql/sqlDatabase.web'
 import { platformTextScale } from '../../platform/textScale'
 import { WebOsNotifications } from '../../platform/osNotifications.web'
 import { WebSecureStore } from '../../platform/secureStore.web'
-import { spawnFleetLiveWorker } from '../../platform/fleetLiveWorker'
+import { spawnFleetLiveWorker, spawnMachineListWorker } from '../../platform/replyWorkers'
 import { WorkerFetchClient } from '../../platform/workerFetch'
 import type { PlatformServices } from './PlatformServices'
 
@@ -34,7 +34,10 @@ export function createWebPlatform(): PlatformServices {
     clock: systemClock,
     bleCentral: new WebBleCentral(),
     digest: webDigest,
-    newFleetLiveHttpClient: () => new WorkerFetchClient(spawnFleetLiveWorker, new FetchHttpClient()),
+    newReplyReadingClients: () => ({
+      live: new WorkerFetchClient(spawnFleetLiveWorker, new FetchHttpClient()),
+      list: new WorkerFetchClient(spawnMachineListWorker, new FetchHttpClient()),
+    }),
     objectUrls: browserObjectUrls,
     clipboard: new WebClipboard(),
     imagePicker: new WebImagePicker(),

@@ -38,6 +38,15 @@ const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/j
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 299
 
+/** The JSON object of a reply, `{}` for an empty body; an unsuccessful reply raises its exception. */
+export function jsonObjectOf(response: HttpResponse): JsonMap {
+  const body = decodeBody(response)
+  if (!isSuccess(response.status)) throw apiErrorFrom(response.status, body)
+  if (body === undefined) return {}
+  if (isJsonMap(body)) return body
+  throw new ApiException(response.status, expectedObject)
+}
+
 /**
  * The one gateway to the cloud REST service: JSON and bearer headers, a time limit per request, one
  * shared token renewal on 401 and one repeat, and every unsuccessful reply turned into an exception.
@@ -68,10 +77,7 @@ export class ApiClient {
 
   async get(path: string, options: { query?: Query } = {}): Promise<JsonMap> {
     const response = await this.perform({ method: 'GET', path, query: options.query, auth: true })
-    const body = this.successBody(response)
-    if (body === undefined) return {}
-    if (isJsonMap(body)) return body
-    throw new ApiException(response.status, expectedObject)
+    return jsonObjectOf(response)
   }
 
   /**
@@ -81,8 +87,9 @@ export class ApiClient {
   async getUndecoded<Response extends HttpResponse>(
     path: string,
     transport: { send(request: HttpRequest): Promise<Response> },
+    options: { query?: Query } = {},
   ): Promise<Response> {
-    const response = await this.perform({ method: 'GET', path, auth: true, transport })
+    const response = await this.perform({ method: 'GET', path, query: options.query, auth: true, transport })
     if (!isSuccess(response.status)) this.successBody(response)
     return response as Response
   }

@@ -12,10 +12,10 @@ import { MachineLiveSnapshot } from '../../domain/models/MachineLiveSnapshot'
 import { MachineSummary } from '../../domain/models/MachineSummary'
 import { MachineTrackPoint } from '../../domain/models/MachineTrackPoint'
 import { ReadingsSeries } from '../../domain/models/ReadingsSeries'
-import type { Clock } from '../../platform/clock'
+import { type Clock, nextTask } from '../../platform/clock'
 import type { ReadingHttpClient } from '../../platform/workerFetch'
 import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
-import type { ApiClient } from './ApiClient'
+import { type ApiClient, jsonObjectOf } from './ApiClient'
 import { isApiStatus, rethrowSessionExpired } from './apiFailures'
 import { devicesOrNone } from './deviceRows'
 import { attachDevice, listAllDevices, renameDevice, rotateDeviceKey } from './deviceWrites'
@@ -30,6 +30,7 @@ import {
 } from './machineRequestBodies'
 import { readingsSpan, trackLimit, type MachinesCalls, type ReadingsWindow } from './MachinesCalls'
 import { type FleetLiveReading, FleetLiveUnpacker, readFleetLiveReply } from './fleetLiveReply'
+import { type MachineListReading, machineListOfReading } from './machineListReply'
 import { pathSegment } from './pathSegment'
 import {
   applyStatusFilter,
@@ -43,6 +44,15 @@ import { serverFleetList } from './serverFleetList'
 /** A client that may fetch the fleet's live replies and read them elsewhere (a worker in the browser). */
 export type FleetLiveHttpClient = ReadingHttpClient<FleetLiveReading>
 
+/** The same for machine lists. */
+export type MachineListHttpClient = ReadingHttpClient<MachineListReading>
+
+/** The clients of the large, frequent replies; without them those go as every request does. */
+export interface ReplyReadingClients {
+  readonly live?: FleetLiveHttpClient
+  readonly list?: MachineListHttpClient
+}
+
 /**
  * The cloud fleet on the server: machines, live values, readings, tracks, blocks and sensors.
  * Nothing is cached; every call reads the local registry and the hidden set anew.
@@ -52,18 +62,28 @@ export class CloudMachines implements MachinesCalls {
   readonly fleetRegistry: FleetRegistryRepository
   private readonly clock: Clock
   private readonly liveClient: FleetLiveHttpClient
+  private readonly listClient: MachineListHttpClient
   private readonly liveUnpacker = new FleetLiveUnpacker()
 
   constructor(
     api: ApiClient,
     fleetRegistry: FleetRegistryRepository,
     clock: Clock,
-    liveClient: FleetLiveHttpClient = api.httpClient,
+    clients: ReplyReadingClients = {},
   ) {
     this.api = api
     this.fleetRegistry = fleetRegistry
     this.clock = clock
-    this.liveClient = liveClient
+    this.liveClient = clients.live ?? api.httpClient
+    this.listClient = clients.list ?? api.httpClient
+  }
+
+  /** A list read in a worker arrives packed; its records are made a chunk per task. */
+  async serverMachines(query: string | undefined): Promise<MachineListResponse> {
+    const options = query ? { query: { q: query } } : {}
+    const response = await this.api.getUndecoded('/machines', this.listClient, options)
+    if (response.reading === undefined) return MachineListResponse.fromJson(jsonObjectOf(response))
+    return machineListOfReading(response.reading, response, nextTask)
   }
 
   /**

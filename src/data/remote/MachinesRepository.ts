@@ -14,7 +14,7 @@ import { DemoMachines } from '../demo/DemoMachines'
 import { DemoSession } from '../demo/DemoSession'
 import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
 import type { ApiClient } from './ApiClient'
-import { CloudMachines, type FleetLiveHttpClient } from './CloudMachines'
+import { CloudMachines, type ReplyReadingClients } from './CloudMachines'
 import type { MachineDetailsChanges, NewMachine } from './machineRequestBodies'
 import type { MachinesCalls, ReadingsWindow } from './MachinesCalls'
 
@@ -35,12 +35,12 @@ export class MachinesRepository implements MachinesCalls {
   constructor(
     api: ApiClient,
     fleetRegistry: FleetRegistryRepository,
-    options: { clock?: Clock; demoFleet?: DemoFleet; liveClient?: FleetLiveHttpClient } = {},
+    options: { clock?: Clock; demoFleet?: DemoFleet; replyClients?: ReplyReadingClients } = {},
   ) {
     const clock = options.clock ?? systemClock
     this.api = api
     this.fleetRegistry = fleetRegistry
-    this.cloud = new CloudMachines(api, fleetRegistry, clock, options.liveClient)
+    this.cloud = new CloudMachines(api, fleetRegistry, clock, options.replyClients)
     this.demo = new DemoMachines(options.demoFleet ?? DemoSession.fleet, this.cloud, clock)
   }
 

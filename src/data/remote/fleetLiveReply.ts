@@ -1,5 +1,4 @@
 import { ApiException } from '../../core/api/ApiException'
-import { FormatException } from '../../core/api/FormatException'
 import { isJsonMap, type JsonMap, optionalMapList, optionalString } from '../../domain/json/JsonReader'
 import {
   type FleetLiveColumns,
@@ -12,6 +11,7 @@ import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
 import { MachineLiveSnapshot, sensorReadingsFromJson } from '../../domain/models/MachineLiveSnapshot'
 import type { HttpResponse } from '../../platform/httpClient'
 import { expectedObject } from './ApiClient'
+import { failureOf, type ReadingFailure, readingFailure } from './readingFailure'
 import { decodeBody } from './responseBody'
 
 type NumberColumns = Omit<
@@ -35,9 +35,7 @@ export interface PackedFleetLive {
 
 /** What reading a fleet live reply gave: the packed reply, or why it could not be read. */
 export type FleetLiveReading =
-  | { readonly packed: PackedFleetLive }
-  | { readonly notAnObject: true }
-  | { readonly failure: { readonly name: string; readonly message: string } }
+  { readonly packed: PackedFleetLive } | { readonly notAnObject: true } | { readonly failure: ReadingFailure }
 
 function packSensors(items: readonly JsonMap[]): { sensorsUtf8: Uint8Array; sensorEnds: Uint32Array } {
   const encoder = new TextEncoder()
@@ -83,8 +81,7 @@ export function readFleetLiveReply(
     if (!isJsonMap(json)) return { notAnObject: true }
     return { packed: packFleetLive(json, new Date(receivedAt)) }
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error))
-    return { failure: { name, message } }
+    return { failure: readingFailure(error) }
   }
 }
 
@@ -155,12 +152,6 @@ function unpack(
       spark,
     )
   })
-}
-
-function failureOf({ name, message }: { name: string; message: string }): Error {
-  if (name === 'FormatException') return new FormatException(message)
-  if (name === 'TypeError') return new TypeError(message)
-  return new Error(message)
 }
 
 /** Turns readings of successive replies into snapshots, or into the errors `ApiClient.get` and `fromJson` raise. */

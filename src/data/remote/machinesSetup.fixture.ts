@@ -4,7 +4,7 @@ import { systemClock, type Clock } from '../../platform/clock'
 import type { DemoFleet } from '../demo/DemoFleet'
 import { MemoryKeyValueStore } from '../../platform/keyValueStore'
 import { FleetRegistryRepository } from '../local/FleetRegistryRepository'
-import type { FleetLiveHttpClient } from './CloudMachines'
+import type { ReplyReadingClients } from './CloudMachines'
 import { MachinesRepository } from './MachinesRepository'
 import { signedInClient, type ClientUnderTest, type StandinFixture } from './standin.fixture'
 
@@ -27,7 +27,7 @@ export async function machinesFor(
     clock?: Clock
     apiClock?: Clock
     demoFleet?: DemoFleet
-    liveClient?: FleetLiveHttpClient
+    replyClients?: ReplyReadingClients
   } = {},
 ): Promise<MachinesUnderTest> {
   const client = await signedInClient(fixture, { email: options.email, clock: options.apiClock })
@@ -37,7 +37,7 @@ export async function machinesFor(
   const machines = new MachinesRepository(client.api, registry, {
     clock: options.clock ?? systemClock,
     demoFleet: options.demoFleet,
-    liveClient: options.liveClient,
+    replyClients: options.replyClients,
   })
   return { machines, registry, store, client }
 }

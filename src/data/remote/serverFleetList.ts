@@ -2,13 +2,13 @@ import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { mergeLocalIps } from './localAddressMerge'
 import type { MachineDevice } from '../../domain/models/MachineDevice'
 import type { FleetRegistryRepository } from '../local/FleetRegistryRepository'
-import type { ApiClient } from './ApiClient'
 import { deduplicateByIp } from './networkDeduplication'
 import { withoutHidden } from './registryMachines'
 
 /** What the fleet list is built from. */
 export interface FleetListSource {
-  readonly api: ApiClient
+  /** The server's list, or the machines whose code or name matches the query. */
+  serverMachines(query: string | undefined): Promise<MachineListResponse>
   readonly fleetRegistry: FleetRegistryRepository
   devicesOrNone(machineId: string): Promise<MachineDevice[]>
 }
@@ -21,9 +21,8 @@ export async function serverFleetList(
   repository: FleetListSource,
   query: string | undefined,
 ): Promise<MachineListResponse> {
-  const { api, fleetRegistry } = repository
-  const reply = await api.get('/machines', query ? { query: { q: query } } : {})
-  const merged = mergeLocalIps(MachineListResponse.fromJson(reply), fleetRegistry.load())
+  const { fleetRegistry } = repository
+  const merged = mergeLocalIps(await repository.serverMachines(query), fleetRegistry.load())
   const unique = new MachineListResponse(deduplicateByIp(merged.items), merged.totals)
   // Leaving out the hidden machines counts the totals afresh over the items that remain.
   return enrichDevices(repository, withoutHidden(unique, fleetRegistry.loadHiddenMachineIds()))

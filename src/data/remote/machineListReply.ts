@@ -1,0 +1,67 @@
+import { ApiException } from '../../core/api/ApiException'
+import { isJsonMap, type JsonMap, optionalMap, optionalMapList } from '../../domain/json/JsonReader'
+import { FleetTotals } from '../../domain/models/FleetTotals'
+import { MachineListResponse } from '../../domain/models/MachineListResponse'
+import { MachineSummary } from '../../domain/models/MachineSummary'
+import type { HttpResponse } from '../../platform/httpClient'
+import { expectedObject } from './ApiClient'
+import { decodeBody } from './responseBody'
+import { failureOf, type ReadingFailure, readingFailure } from './readingFailure'
+
+/** Machines per chunk: a chunk is read into records in one go, well within a frame on a phone. */
+const chunkSize = 250
+
+/**
+ * A machine list reply decoded and checked in the worker that fetched it: its items as JSON texts of at
+ * most `chunkSize` machines each, so the main thread makes their records a chunk at a time.
+ */
+export interface PackedMachineList {
+  readonly itemChunks: readonly string[]
+  readonly totalsJson: string
+}
+
+export type MachineListReading =
+  | { readonly packed: PackedMachineList }
+  | { readonly notAnObject: true }
+  | { readonly failure: ReadingFailure }
+
+/**
+ * Decodes a successful machine list reply, checks it as `MachineListResponse.fromJson` does and packs
+ * it. Pure, so it runs in the request worker; `receivedAt` is not needed for a list.
+ */
+export function readMachineListReply(body: Uint8Array, contentType: string | null): MachineListReading {
+  try {
+    const json = decodeBody({ status: 200, body, header: () => contentType }) ?? {}
+    if (!isJsonMap(json)) return { notAnObject: true }
+    MachineListResponse.fromJson(json)
+    const items = optionalMapList(json, 'items')
+    const itemChunks: string[] = []
+    for (let i = 0; i < items.length; i += chunkSize)
+      itemChunks.push(JSON.stringify(items.slice(i, i + chunkSize)))
+    return { packed: { itemChunks, totalsJson: JSON.stringify(optionalMap(json, 'totals') ?? {}) } }
+  } catch (error) {
+    return { failure: readingFailure(error) }
+  }
+}
+
+/**
+ * The list a reading gives, its records made a chunk at a time with `pause` between chunks so that a
+ * large fleet does not hold the main thread; or the error `ApiClient.get` and `fromJson` would raise.
+ */
+export async function machineListOfReading(
+  reading: MachineListReading,
+  response: HttpResponse,
+  pause: () => Promise<void>,
+): Promise<MachineListResponse> {
+  if ('notAnObject' in reading) throw new ApiException(response.status, expectedObject)
+  if ('failure' in reading) throw failureOf(reading.failure)
+  const items: MachineSummary[] = []
+  for (const chunk of reading.packed.itemChunks) {
+    if (items.length > 0) await pause()
+    for (const item of JSON.parse(chunk) as JsonMap[]) items.push(MachineSummary.fromJson(item))
+  }
+  return new MachineListResponse(
+    items,
+    FleetTotals.fromJson(JSON.parse(reading.packed.totalsJson) as JsonMap),
+  )
+}
