@@ -29,15 +29,15 @@ declare global {
       longTasks: number[]
     }
   }
-  /** In a worker: when each live reply's body arrived, in ms since the epoch. */
-  var fleetBenchWorkerReplies: number[] | undefined
+  /** In a worker: when each watched reply's body arrived, in ms since the epoch. */
+  var fleetBenchWorkerReplies: { path: string; at: number }[] | undefined
 }
 
 /**
  * Times, in the page, each reply of the fleet list and of the live poll: when its body has arrived, when
  * its JSON text has been parsed, when the page's DOM next changes, and when the frame showing that
- * change has been painted. A live reply that a worker fetched and read is timed from the moment its
- * read body reaches the page ("parsed"); its arrival in the worker is timed there (`instrumentWorker`).
+ * change has been painted. A reply that a worker fetched and read is "parsed" when the read body reaches
+ * the page; its arrival in the worker is timed there (`instrumentWorker`).
  */
 function instrumentReplies(): void {
   const samples: Window['fleetBench']['samples'] = []
@@ -83,6 +83,15 @@ function instrumentReplies(): void {
     watchUpdate({ url, replyAt: performance.now() })
     return body
   }
+  // The app names its workers: the name tells which reply a worker's message brings.
+  const pathOfWorker = new WeakMap<Worker, string>()
+  const NamedWorker = window.Worker
+  window.Worker = class extends NamedWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options)
+      pathOfWorker.set(this, options?.name === 'velmorak-machine-list' ? '/v1/machines' : '/v1/fleet/live')
+    }
+  }
   const listen = Worker.prototype.addEventListener
   Worker.prototype.addEventListener = function (
     this: Worker,
@@ -94,10 +103,10 @@ function instrumentReplies(): void {
       return listen.call(this, type, listener, options)
     const timed = function (this: Worker, event: Event) {
       const data = (event as MessageEvent<{ reading?: unknown } | undefined>).data
-      if (data?.reading !== undefined) {
+      const url = pathOfWorker.get(this)
+      if (data?.reading !== undefined && url !== undefined) {
         const now = performance.now()
-        const sample = { url: '/v1/fleet/live', replyAt: now, parsedAt: now }
-        watchUpdate({ ...sample, arrivedEpoch: performance.timeOrigin + now })
+        watchUpdate({ url, replyAt: now, parsedAt: now, arrivedEpoch: performance.timeOrigin + now })
       }
       listener.call(this, event)
     }
@@ -105,36 +114,37 @@ function instrumentReplies(): void {
   }
 }
 
-/** In every worker: marks the arrival of each live reply's body and keeps its time. */
+/** In every worker: keeps when each watched reply's body arrived, and marks a live one's. */
 function instrumentWorker(): void {
-  const replies: number[] = []
+  const replies: { path: string; at: number }[] = []
   globalThis.fleetBenchWorkerReplies = replies
   const read = Response.prototype.arrayBuffer
   Response.prototype.arrayBuffer = async function (this: Response) {
     const body = await read.call(this)
-    if (new URL(this.url).pathname.endsWith('/v1/fleet/live')) {
-      performance.mark('fleet-live-reply')
-      replies.push(performance.timeOrigin + performance.now())
-    }
+    const path = new URL(this.url).pathname
+    if (path.endsWith('/v1/fleet/live')) performance.mark('fleet-live-reply')
+    if (/\/v1\/(machines|fleet\/live)$/.test(path))
+      replies.push({ path, at: performance.timeOrigin + performance.now() })
     return body
   }
 }
 
 /**
  * The page's samples with each worker-read reply timed from its body's arrival in the worker (the last
- * arrival before the page got it); samples from before the worker was instrumented are left out.
+ * arrival of that path before the page got it). A live sample from before the worker was instrumented
+ * is left out; the list's first reply, when its arrival was missed, keeps the page's arrival.
  */
 async function withWorkerArrivals(page: Page, samples: ReplySample[]): Promise<ReplySample[]> {
   const arrivals = (
     await Promise.all(page.workers().map((w) => w.evaluate(() => globalThis.fleetBenchWorkerReplies ?? [])))
-  )
-    .flat()
-    .sort((a, b) => a - b)
+  ).flat()
   const timeOrigin = await page.evaluate(() => performance.timeOrigin)
   return samples.flatMap((sample) => {
     if (sample.arrivedEpoch === undefined) return [sample]
-    const arrival = arrivals.filter((t) => t <= sample.arrivedEpoch!).at(-1)
-    return arrival === undefined ? [] : [{ ...sample, replyAt: arrival - timeOrigin }]
+    const times = arrivals.filter((a) => a.path === sample.url && a.at <= sample.arrivedEpoch!)
+    const arrival = Math.max(...times.map((a) => a.at))
+    if (Number.isFinite(arrival)) return [{ ...sample, replyAt: arrival - timeOrigin }]
+    return sample.url.endsWith('/live') ? [] : [sample]
   })
 }
 
@@ -221,7 +231,7 @@ for (const fleetSize of fleetSizes) {
       await signIn(page, 'platform@velmorak.test', own.standin.password)
       await expect(page.locator('[data-group-card]').first()).toBeVisible({ timeout: 60_000 })
 
-      const [list] = await samplesOf(page, '/v1/machines')
+      const [list] = await withWorkerArrivals(page, await samplesOf(page, '/v1/machines'))
       expect(list).toBeDefined()
       await expect
         .poll(() => liveCount(page), { timeout: 180_000 })

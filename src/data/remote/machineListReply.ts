@@ -12,8 +12,9 @@ import { failureOf, type ReadingFailure, readingFailure } from './readingFailure
 const chunkSize = 250
 
 /**
- * A machine list reply decoded and checked in the worker that fetched it: its items as JSON texts of at
- * most `chunkSize` machines each, so the main thread makes their records a chunk at a time.
+ * A machine list reply decoded in the worker that fetched it: its items as JSON texts of at most
+ * `chunkSize` machines each, so the main thread makes their records a chunk at a time, and the totals
+ * as they came.
  */
 export interface PackedMachineList {
   readonly itemChunks: readonly string[]
@@ -26,27 +27,27 @@ export type MachineListReading =
   | { readonly failure: ReadingFailure }
 
 /**
- * Decodes a successful machine list reply, checks it as `MachineListResponse.fromJson` does and packs
- * it. Pure, so it runs in the request worker; `receivedAt` is not needed for a list.
+ * Decodes a successful machine list reply and packs it; the records are checked as they are made. Pure,
+ * so it runs in the request worker.
  */
 export function readMachineListReply(body: Uint8Array, contentType: string | null): MachineListReading {
   try {
     const json = decodeBody({ status: 200, body, header: () => contentType }) ?? {}
     if (!isJsonMap(json)) return { notAnObject: true }
-    MachineListResponse.fromJson(json)
     const items = optionalMapList(json, 'items')
     const itemChunks: string[] = []
     for (let i = 0; i < items.length; i += chunkSize)
       itemChunks.push(JSON.stringify(items.slice(i, i + chunkSize)))
-    return { packed: { itemChunks, totalsJson: JSON.stringify(optionalMap(json, 'totals') ?? {}) } }
+    return { packed: { itemChunks, totalsJson: JSON.stringify(json['totals'] ?? null) } }
   } catch (error) {
     return { failure: readingFailure(error) }
   }
 }
 
 /**
- * The list a reading gives, its records made a chunk at a time with `pause` between chunks so that a
- * large fleet does not hold the main thread; or the error `ApiClient.get` and `fromJson` would raise.
+ * The list a reading gives, as `MachineListResponse.fromJson` reads it (and failing as it fails), its
+ * records made a chunk at a time with `pause` between chunks so that a large fleet does not hold the
+ * main thread.
  */
 export async function machineListOfReading(
   reading: MachineListReading,
@@ -60,8 +61,6 @@ export async function machineListOfReading(
     if (items.length > 0) await pause()
     for (const item of JSON.parse(chunk) as JsonMap[]) items.push(MachineSummary.fromJson(item))
   }
-  return new MachineListResponse(
-    items,
-    FleetTotals.fromJson(JSON.parse(reading.packed.totalsJson) as JsonMap),
-  )
+  const totals = optionalMap({ totals: JSON.parse(reading.packed.totalsJson) as unknown }, 'totals')
+  return new MachineListResponse(items, FleetTotals.fromJson(totals ?? {}))
 }
