@@ -8,7 +8,11 @@ import { machineListOfReading, readMachineListReply } from './machineListReply'
 const okResponse = { status: 200, header: () => 'application/json', body: new Uint8Array() }
 const encoded = (json: unknown) => new TextEncoder().encode(JSON.stringify(json))
 
-function readPacked(body: Uint8Array, contentType = 'application/json', pause = async () => undefined) {
+function readPacked(
+  body: Uint8Array,
+  contentType = 'application/json',
+  pause: () => Promise<void> = async () => undefined,
+) {
   return machineListOfReading(readMachineListReply(body, contentType), okResponse, pause)
 }
 
@@ -24,7 +28,7 @@ const machines = (count: number): JsonMap[] =>
 describe('a machine list read off the main thread', () => {
   it('gives the records and totals the reply read on the spot gives, a chunk per task', async () => {
     const reply = { items: machines(600), totals: { total: 600, ok: 514, critical: 86 } }
-    const pause = vi.fn(async () => undefined)
+    const pause = vi.fn<() => Promise<void>>(async () => undefined)
 
     const packed = await readPacked(encoded(reply), 'application/json', pause)
 
@@ -41,8 +45,8 @@ describe('a machine list read off the main thread', () => {
     expect(await readPacked(body)).toEqual(MachineListResponse.fromJson(json))
   })
 
-  it.each<[string, Uint8Array, string, new (...args: never[]) => Error, string?]>([
-    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff]), 'application/json', FormatException],
+  it.each<[string, Uint8Array, string, new (...args: never[]) => Error, string]>([
+    ['bytes that are not UTF-8', new Uint8Array([0x7b, 0xff]), 'application/json', FormatException, 'UTF-8'],
     ['a JSON array', encoded([1]), 'application/json', ApiException, 'Ожидался JSON-объект в ответе'],
     ['items that are not a list', encoded({ items: 'm' }), 'application/json', TypeError, '"items"'],
     ['an item without an id', encoded({ items: [{ code: '001' }] }), 'application/json', TypeError, '"id"'],
@@ -50,6 +54,6 @@ describe('a machine list read off the main thread', () => {
   ])('fails on %s as the reply read on the spot does', async (_, body, contentType, failure, text) => {
     const reading = readPacked(body, contentType)
     await expect(reading).rejects.toThrow(failure)
-    if (text) await expect(reading).rejects.toThrow(text)
+    await expect(reading).rejects.toThrow(text)
   })
 })
