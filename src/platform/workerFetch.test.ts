@@ -19,6 +19,11 @@ function joined(fetchFn: WorkerSide['fetch'], fallback: HttpClient = { send: vi.
   return { worker, client }
 }
 
+/** A client on this thread that answers every request with the status. */
+const answering = (status: number) => ({
+  send: vi.fn<HttpClient['send']>(async () => ({ status, header: () => null, body: new Uint8Array() })),
+})
+
 const request: HttpRequest = {
   method: 'GET',
   url: 'http://127.0.0.1:8790/v1/fleet/live',
@@ -95,13 +100,7 @@ describe('requests sent through a worker', () => {
   })
 
   it('a failing worker fails what it holds, and later requests go through the fallback', async () => {
-    const fallback = {
-      send: vi.fn<HttpClient['send']>(async () => ({
-        status: 204,
-        header: () => null,
-        body: new Uint8Array(),
-      })),
-    }
+    const fallback = answering(204)
     const { client, worker } = joined(() => new Promise(() => undefined), fallback)
 
     const held = client.send(request)
@@ -115,13 +114,7 @@ describe('requests sent through a worker', () => {
   })
 
   it('sends through the fallback when no worker can start', async () => {
-    const fallback = {
-      send: vi.fn<HttpClient['send']>(async () => ({
-        status: 200,
-        header: () => null,
-        body: new Uint8Array(),
-      })),
-    }
+    const fallback = answering(200)
     const client = new WorkerFetchClient(() => {
       throw new Error('Workers are not allowed here')
     }, fallback)
