@@ -14,6 +14,8 @@ declare global {
       body: string
       replyAt?: number
       drawnMs: number[]
+      /** The items of a list decoded in a worker, as JSON texts. */
+      itemChunks?: string[]
       arm: (markers: number) => void
     }
     L: typeof import('leaflet')
@@ -23,6 +25,8 @@ declare global {
 /**
  * In the page: keeps the text and arrival time of each list reply, and once armed, times from the list
  * reply to the frame painted after the fleet map holds every marker (the fit runs in the same commit).
+ * A list that a worker fetched and decoded arrives as JSON texts of its items, timed when they reach
+ * the page.
  */
 function instrumentFleetMap(): void {
   const read = Response.prototype.arrayBuffer
@@ -35,6 +39,27 @@ function instrumentFleetMap(): void {
       bench.body = new TextDecoder().decode(body)
     }
     return body
+  }
+  const listen = Worker.prototype.addEventListener
+  Worker.prototype.addEventListener = function (
+    this: Worker,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options)
+    const timed = function (this: Worker, event: Event) {
+      type ListReading = { reading?: { packed?: { itemChunks?: string[] } } } | undefined
+      const chunks = (event as MessageEvent<ListReading>).data?.reading?.packed?.itemChunks
+      if (chunks) {
+        bench.replyAt = performance.now()
+        bench.body = ''
+        bench.itemChunks = chunks
+      }
+      listener.call(this, event)
+    }
+    return listen.call(this, type, timed, options)
   }
   bench.arm = (markers) => {
     bench.replyAt = undefined
@@ -58,8 +83,11 @@ function instrumentFleetMap(): void {
 function rawLeafletRun([iconHtml, width, height]: [string, number, number]): Promise<number> {
   const L = window.L
   const started = performance.now()
-  const items = (JSON.parse(window.mapBench.body) as { items: { gps?: { lat: number; lon: number } }[] })
-    .items
+  type Item = { gps?: { lat: number; lon: number } }
+  const { body, itemChunks = [] } = window.mapBench
+  const items = body
+    ? (JSON.parse(body) as { items: Item[] }).items
+    : itemChunks.flatMap((chunk) => JSON.parse(chunk) as Item[])
   const host = document.createElement('div')
   host.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;z-index:99999`
   document.body.append(host)
