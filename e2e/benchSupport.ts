@@ -34,3 +34,44 @@ export function installPaintProbe(): void {
       channel.port2.postMessage(undefined)
     })
 }
+
+type WorkerMessageTap = (workerName: string | undefined, data: unknown) => void
+
+declare global {
+  interface Window {
+    /** Calls `tap` with every message a worker of the page sends, before the page reads it. */
+    tapWorkerMessages: (tap: WorkerMessageTap) => void
+  }
+}
+
+/**
+ * An init script that gives the page `tapWorkerMessages`. The app names its workers, so a tap can tell
+ * which reply a message brings. Add it before the scripts that use it.
+ */
+export function installWorkerMessageTap(): void {
+  const taps: WorkerMessageTap[] = []
+  window.tapWorkerMessages = (tap) => void taps.push(tap)
+  const names = new WeakMap<Worker, string | undefined>()
+  const PageWorker = window.Worker
+  window.Worker = class extends PageWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options)
+      names.set(this, options?.name)
+    }
+  }
+  const listen = PageWorker.prototype.addEventListener
+  PageWorker.prototype.addEventListener = function (
+    this: Worker,
+    type: string,
+    listener: EventListenerOrEventListenerObject,
+    options?: boolean | AddEventListenerOptions,
+  ) {
+    if (type !== 'message' || typeof listener !== 'function')
+      return listen.call(this, type, listener, options)
+    const tapped = function (this: Worker, event: Event) {
+      for (const tap of taps) tap(names.get(this), (event as MessageEvent).data)
+      listener.call(this, event)
+    }
+    return listen.call(this, type, tapped, options)
+  }
+}

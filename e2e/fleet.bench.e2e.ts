@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
-import { recordDomSize } from './benchSupport.ts'
+import { installWorkerMessageTap, recordDomSize } from './benchSupport.ts'
 import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -83,35 +83,16 @@ function instrumentReplies(): void {
     watchUpdate({ url, replyAt: performance.now() })
     return body
   }
-  // The app names its workers: the name tells which reply a worker's message brings.
-  const pathOfWorker = new WeakMap<Worker, string>()
-  const NamedWorker = window.Worker
-  window.Worker = class extends NamedWorker {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options)
-      pathOfWorker.set(this, options?.name === 'velmorak-machine-list' ? '/v1/machines' : '/v1/fleet/live')
-    }
+  const pathOfWorker: Record<string, string> = {
+    'velmorak-fleet-live': '/v1/fleet/live',
+    'velmorak-machine-list': '/v1/machines',
   }
-  const listen = Worker.prototype.addEventListener
-  Worker.prototype.addEventListener = function (
-    this: Worker,
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) {
-    if (type !== 'message' || typeof listener !== 'function')
-      return listen.call(this, type, listener, options)
-    const timed = function (this: Worker, event: Event) {
-      const data = (event as MessageEvent<{ reading?: unknown } | undefined>).data
-      const url = pathOfWorker.get(this)
-      if (data?.reading !== undefined && url !== undefined) {
-        const now = performance.now()
-        watchUpdate({ url, replyAt: now, parsedAt: now, arrivedEpoch: performance.timeOrigin + now })
-      }
-      listener.call(this, event)
-    }
-    return listen.call(this, type, timed, options)
-  }
+  window.tapWorkerMessages((name, data) => {
+    const url = name === undefined ? undefined : pathOfWorker[name]
+    if (url === undefined || (data as { reading?: unknown } | undefined)?.reading === undefined) return
+    const now = performance.now()
+    watchUpdate({ url, replyAt: now, parsedAt: now, arrivedEpoch: performance.timeOrigin + now })
+  })
 }
 
 /** In every worker: keeps when each watched reply's body arrived, and marks a live one's. */
@@ -224,6 +205,7 @@ for (const fleetSize of fleetSizes) {
       browser,
     }) => {
       await useApiServer(page, own.standin.port)
+      await page.addInitScript(installWorkerMessageTap)
       await page.addInitScript(instrumentReplies)
       page.on('worker', (worker) => void worker.evaluate(instrumentWorker).catch(() => undefined))
       await openSignIn(page)

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { median, recordRow } from '../bench/harness.ts'
 import { largeFleetSeed } from '../tools/cloud-standin/largeFleetSeed.mjs'
+import { installWorkerMessageTap } from './benchSupport.ts'
 import { ownStandin } from './ownStandin.ts'
 import { acceptConsents, openSignIn, signIn, useApiServer } from './shellSupport.ts'
 
@@ -40,27 +41,14 @@ function instrumentFleetMap(): void {
     }
     return body
   }
-  const listen = Worker.prototype.addEventListener
-  Worker.prototype.addEventListener = function (
-    this: Worker,
-    type: string,
-    listener: EventListenerOrEventListenerObject,
-    options?: boolean | AddEventListenerOptions,
-  ) {
-    if (type !== 'message' || typeof listener !== 'function')
-      return listen.call(this, type, listener, options)
-    const timed = function (this: Worker, event: Event) {
-      type ListReading = { reading?: { packed?: { itemChunks?: string[] } } } | undefined
-      const chunks = (event as MessageEvent<ListReading>).data?.reading?.packed?.itemChunks
-      if (chunks) {
-        bench.replyAt = performance.now()
-        bench.body = ''
-        bench.itemChunks = chunks
-      }
-      listener.call(this, event)
-    }
-    return listen.call(this, type, timed, options)
-  }
+  window.tapWorkerMessages((_, data) => {
+    type ListReading = { reading?: { packed?: { itemChunks?: string[] } } } | undefined
+    const chunks = (data as ListReading)?.reading?.packed?.itemChunks
+    if (!chunks) return
+    bench.replyAt = performance.now()
+    bench.body = ''
+    bench.itemChunks = chunks
+  })
   bench.arm = (markers) => {
     bench.replyAt = undefined
     const observer = new MutationObserver(() => {
@@ -132,6 +120,7 @@ test('fleet map with 1,000 machines: list reply to markers drawn and fitted, aga
   page,
 }) => {
   await useApiServer(page, own.standin.port)
+  await page.addInitScript(installWorkerMessageTap)
   await page.addInitScript(instrumentFleetMap)
   await openSignIn(page)
   await acceptConsents(page)
