@@ -1,5 +1,4 @@
-import { ApiException } from '../../core/api/ApiException'
-import { isJsonMap, type JsonMap, optionalMapList, optionalString } from '../../domain/json/JsonReader'
+import { type JsonMap, optionalMapList, optionalString } from '../../domain/json/JsonReader'
 import {
   type FleetLiveColumns,
   devicesAt,
@@ -10,9 +9,7 @@ import {
 import { FleetLiveSnapshot } from '../../domain/models/FleetLiveSnapshot'
 import { MachineLiveSnapshot, sensorReadingsFromJson } from '../../domain/models/MachineLiveSnapshot'
 import type { HttpResponse } from '../../platform/httpClient'
-import { expectedObject } from './ApiClient'
-import { failureOf, type ReadingFailure, readingFailure } from './readingFailure'
-import { decodeBody } from './responseBody'
+import { type JsonReading, packedOrThrow, readJsonObject } from './jsonReading'
 
 type NumberColumns = Omit<
   FleetLiveColumns,
@@ -34,8 +31,7 @@ export interface PackedFleetLive {
 }
 
 /** What reading a fleet live reply gave: the packed reply, or why it could not be read. */
-export type FleetLiveReading =
-  { readonly packed: PackedFleetLive } | { readonly notAnObject: true } | { readonly failure: ReadingFailure }
+export type FleetLiveReading = JsonReading<PackedFleetLive>
 
 function packSensors(items: readonly JsonMap[]): { sensorsUtf8: Uint8Array; sensorEnds: Uint32Array } {
   const encoder = new TextEncoder()
@@ -76,13 +72,7 @@ export function readFleetLiveReply(
   contentType: string | null,
   receivedAt: number,
 ): FleetLiveReading {
-  try {
-    const json = decodeBody({ status: 200, body, header: () => contentType }) ?? {}
-    if (!isJsonMap(json)) return { notAnObject: true }
-    return { packed: packFleetLive(json, new Date(receivedAt)) }
-  } catch (error) {
-    return { failure: readingFailure(error) }
-  }
+  return readJsonObject(body, contentType, (json) => packFleetLive(json, new Date(receivedAt)))
 }
 
 /** The buffers of a reading, to hand over to another thread instead of copying them. */
@@ -160,8 +150,6 @@ export class FleetLiveUnpacker {
   private readonly devices = new RepeatedJson(readDeviceTexts)
 
   snapshotOf(reading: FleetLiveReading, response: HttpResponse): FleetLiveSnapshot {
-    if ('packed' in reading) return unpack(reading.packed, this.ids, this.devices)
-    if ('notAnObject' in reading) throw new ApiException(response.status, expectedObject)
-    throw failureOf(reading.failure)
+    return unpack(packedOrThrow(reading, response), this.ids, this.devices)
   }
 }

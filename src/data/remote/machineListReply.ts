@@ -1,12 +1,9 @@
-import { ApiException } from '../../core/api/ApiException'
-import { isJsonMap, type JsonMap, optionalMap, optionalMapList } from '../../domain/json/JsonReader'
+import { type JsonMap, optionalMap, optionalMapList } from '../../domain/json/JsonReader'
 import { FleetTotals } from '../../domain/models/FleetTotals'
 import { MachineListResponse } from '../../domain/models/MachineListResponse'
 import { MachineSummary } from '../../domain/models/MachineSummary'
 import type { HttpResponse } from '../../platform/httpClient'
-import { expectedObject } from './ApiClient'
-import { decodeBody } from './responseBody'
-import { failureOf, type ReadingFailure, readingFailure } from './readingFailure'
+import { type JsonReading, packedOrThrow, readJsonObject } from './jsonReading'
 
 /** Machines per chunk: a chunk is read into records in one go, well within a frame on a phone. */
 const chunkSize = 250
@@ -21,27 +18,22 @@ export interface PackedMachineList {
   readonly totalsJson: string
 }
 
-export type MachineListReading =
-  | { readonly packed: PackedMachineList }
-  | { readonly notAnObject: true }
-  | { readonly failure: ReadingFailure }
+export type MachineListReading = JsonReading<PackedMachineList>
+
+function packMachineList(json: JsonMap): PackedMachineList {
+  const items = optionalMapList(json, 'items')
+  const itemChunks: string[] = []
+  for (let i = 0; i < items.length; i += chunkSize)
+    itemChunks.push(JSON.stringify(items.slice(i, i + chunkSize)))
+  return { itemChunks, totalsJson: JSON.stringify(json['totals'] ?? null) }
+}
 
 /**
  * Decodes a successful machine list reply and packs it; the records are checked as they are made. Pure,
  * so it runs in the request worker.
  */
 export function readMachineListReply(body: Uint8Array, contentType: string | null): MachineListReading {
-  try {
-    const json = decodeBody({ status: 200, body, header: () => contentType }) ?? {}
-    if (!isJsonMap(json)) return { notAnObject: true }
-    const items = optionalMapList(json, 'items')
-    const itemChunks: string[] = []
-    for (let i = 0; i < items.length; i += chunkSize)
-      itemChunks.push(JSON.stringify(items.slice(i, i + chunkSize)))
-    return { packed: { itemChunks, totalsJson: JSON.stringify(json['totals'] ?? null) } }
-  } catch (error) {
-    return { failure: readingFailure(error) }
-  }
+  return readJsonObject(body, contentType, packMachineList)
 }
 
 /**
@@ -54,13 +46,12 @@ export async function machineListOfReading(
   response: HttpResponse,
   pause: () => Promise<void>,
 ): Promise<MachineListResponse> {
-  if ('notAnObject' in reading) throw new ApiException(response.status, expectedObject)
-  if ('failure' in reading) throw failureOf(reading.failure)
+  const { itemChunks, totalsJson } = packedOrThrow(reading, response)
   const items: MachineSummary[] = []
-  for (const chunk of reading.packed.itemChunks) {
+  for (const chunk of itemChunks) {
     if (items.length > 0) await pause()
     for (const item of JSON.parse(chunk) as JsonMap[]) items.push(MachineSummary.fromJson(item))
   }
-  const totals = optionalMap({ totals: JSON.parse(reading.packed.totalsJson) as unknown }, 'totals')
+  const totals = optionalMap({ totals: JSON.parse(totalsJson) as unknown }, 'totals')
   return new MachineListResponse(items, FleetTotals.fromJson(totals ?? {}))
 }

@@ -7,7 +7,7 @@ import List from '@mui/material/List'
 import Stack from '@mui/material/Stack'
 import Typography from '@mui/material/Typography'
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, memo, type ReactNode, useCallback, useRef, useState } from 'react'
+import { memo, type ReactNode, useCallback, useRef, useState } from 'react'
 import type { CloudUser } from '../../domain/models/CloudUser'
 import { useNotifier } from '../../app/useNotifier'
 import { CentredSpinner } from '../../widgets/CentredSpinner'
@@ -18,6 +18,7 @@ import { AdminScaffold } from './AdminScaffold'
 import { FactoryCard } from './FactoryCard'
 import type { ManageUsersState } from './ManageUsersState'
 import { UserTile } from './UserTile'
+import { VirtualRow } from '../../widgets/VirtualRow'
 
 function SectionHeader({ icon, title, aside }: { icon: ReactNode; title: string; aside?: string }) {
   return (
@@ -105,12 +106,7 @@ function UserSections({ state, onReload }: { state: ManageUsersState; onReload: 
         {virtualizer.getVirtualItems().map((item) => {
           const group = groups[item.index - 1]
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
-            >
+            <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement} padding={rowPadding}>
               {group ? (
                 <FactoryCard
                   group={group}
@@ -122,7 +118,7 @@ function UserSections({ state, onReload }: { state: ManageUsersState; onReload: 
               ) : (
                 <SectionsHead state={state} isOwn={isOwn} onDelete={onDelete} />
               )}
-            </div>
+            </VirtualRow>
           )
         })}
       </div>
@@ -130,7 +126,7 @@ function UserSections({ state, onReload }: { state: ManageUsersState; onReload: 
   )
 }
 
-const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', paddingBottom: 8 }
+const rowPadding = '0 0 8px'
 
 function SectionsHead(props: {
   state: ManageUsersState

@@ -5,17 +5,10 @@ import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { Clock } from '../../platform/clock'
 import { ChartTimeRange } from './ChartTimeRange'
 import type { PollIntervalSource } from './PollIntervalRefreshMixin'
-import { PolledChartState } from './PolledChartState'
+import { PolledChartState, type SensorSeriesCalls } from './PolledChartState'
 
 /** The machine calls of a cloud sensor chart. */
-export interface SensorChartMachines {
-  listSensors(machineId: string): Promise<CloudSensor[]>
-  getReadings(
-    machineId: string,
-    sensorId: string,
-    channelIndex: number,
-    window: { from: Date; to: Date },
-  ): Promise<ReadingsSeries>
+export interface SensorChartMachines extends SensorSeriesCalls {
   getMachine(machineId: string): Promise<MachineSummary | undefined>
 }
 

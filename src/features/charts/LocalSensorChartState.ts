@@ -1,12 +1,10 @@
 import { SessionExpiredException } from '../../core/api/SessionExpiredException'
-import type { CloudSensor } from '../../domain/models/CloudSensor'
 import type { ReadingPoint } from '../../domain/models/ReadingPoint'
-import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { SensorConfig } from '../../domain/models/SensorConfig'
 import type { Clock } from '../../platform/clock'
 import type { TelemetryConnectionMode } from '../../data/telemetry/TelemetryConnectionMode'
 import type { PollIntervalSource } from './PollIntervalRefreshMixin'
-import { PolledChartState } from './PolledChartState'
+import { PolledChartState, type SensorSeriesCalls } from './PolledChartState'
 
 /** The telemetry session as the local chart reads it. */
 export interface LocalChartSession extends PollIntervalSource {
@@ -15,15 +13,7 @@ export interface LocalChartSession extends PollIntervalSource {
 }
 
 /** The cloud calls of the local chart, addressed by the single machine's IP address. */
-export interface LocalChartMachines {
-  listSensors(machineId: string): Promise<CloudSensor[]>
-  getReadings(
-    machineId: string,
-    sensorId: string,
-    channelIndex: number,
-    window: { from: Date; to: Date },
-  ): Promise<ReadingsSeries>
-}
+export type LocalChartMachines = SensorSeriesCalls
 
 export interface LocalSensorChartDeps {
   readonly session: LocalChartSession

@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../core/state/ChangeNotifier'
+import type { CloudSensor } from '../../domain/models/CloudSensor'
+import type { ReadingsSeries } from '../../domain/models/ReadingsSeries'
 import type { Clock } from '../../platform/clock'
 import { ChartLoads } from './ChartLoads'
 import {
@@ -11,6 +13,17 @@ import {
  * A chart that loads in full when shown and reloads silently at the session's poll interval while it
  * reaches the present. Each load takes the next generation; only the newest load's reply is applied.
  */
+/** The cloud calls every sensor chart reads its series with. */
+export interface SensorSeriesCalls {
+  listSensors(machineId: string): Promise<CloudSensor[]>
+  getReadings(
+    machineId: string,
+    sensorId: string,
+    channelIndex: number,
+    window: { from: Date; to: Date },
+  ): Promise<ReadingsSeries>
+}
+
 export abstract class PolledChartState extends ChangeNotifier implements PollIntervalRefreshHost {
   protected readonly loads = new ChartLoads()
   protected shown = false

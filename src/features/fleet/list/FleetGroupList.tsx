@@ -1,10 +1,11 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import type { MachineSummary } from '../../../domain/models/MachineSummary'
 import { FleetGroupCard, type FleetGroupCardProps } from './FleetGroupCard'
 import type { FleetGroups } from './fleetGrouping'
 import { keptHeightMeter, scrollKeeper } from '../../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../../widgets/PullToReload'
+import { VirtualRow } from '../../../widgets/VirtualRow'
 
 /** Finds a listed machine's current record. */
 export type MachineLookup = Pick<ReadonlyMap<string, MachineSummary>, 'get'>
@@ -16,13 +17,7 @@ export type FleetGroupListProps = Omit<FleetGroupCardProps, 'root' | 'children'>
   onReload: () => void
 }
 
-const itemStyle: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  padding: '0 12px 10px',
-}
+const cardPadding = '0 12px 10px'
 
 const estimatedCardHeight = 190
 /** Room under the last card, so the floating buttons never cover it. */
@@ -83,16 +78,11 @@ export function FleetGroupList({ groups, current, onReload, ...cardProps }: Flee
         {cards.map((item) => {
           const root = current.get(roots[item.index]!.id) ?? roots[item.index]!
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
-            >
+            <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement} padding={cardPadding}>
               <FleetGroupCard root={root} {...cardProps}>
                 {childrenOf(children.get(root.id), current)}
               </FleetGroupCard>
-            </div>
+            </VirtualRow>
           )
         })}
       </div>

@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual'
-import { type CSSProperties, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { keptHeightMeter, scrollKeeper } from '../../../widgets/hiddenListKeeping'
 import { PullToReload } from '../../../widgets/PullToReload'
 import { AlertTile } from './AlertTile'
 import { EmptyListText } from './EmptyListText'
 import { type JournalRow, journalTitle, sevColor, tileTimeText } from './journalRules'
+import { VirtualRow } from '../../../widgets/VirtualRow'
 
 export interface JournalListProps {
   rows: readonly JournalRow[]
@@ -14,7 +15,7 @@ export interface JournalListProps {
 
 const estimatedTileHeight = 110
 const rowGap = 8
-const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', padding: '0 12px' }
+const tilePadding = '0 12px'
 
 /** The journal rows, newest first; a long journal builds only the tiles in view. */
 export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps) {
@@ -44,11 +45,11 @@ export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps)
             const row = rows[item.index]!
             const machineId = row.machineId
             return (
-              <div
+              <VirtualRow
                 key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                style={{ ...itemStyle, transform: `translateY(${item.start}px)` }}
+                item={item}
+                measure={virtualizer.measureElement}
+                padding={tilePadding}
               >
                 <AlertTile
                   stripeColor={sevColor(row.severity)}
@@ -61,7 +62,7 @@ export function JournalList({ rows, onReload, onOpenMachine }: JournalListProps)
                   acknowledging={false}
                   onTap={machineId ? () => onOpenMachine(machineId) : undefined}
                 />
-              </div>
+              </VirtualRow>
             )
           })}
         </div>

@@ -5,6 +5,7 @@ import type { ServiceFaultEntry } from '../../../data/local/ServiceFaultEntry'
 import { PullToReload } from '../../../widgets/PullToReload'
 import { FaultEntryCard } from './FaultEntryCard'
 import { groupByDay } from './groupByDay'
+import { VirtualRow } from '../../../widgets/VirtualRow'
 
 type JournalRow = { day: string } | { entry: ServiceFaultEntry }
 
@@ -46,18 +47,7 @@ export function JournalDays({ entries, onReload }: JournalDaysProps) {
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index]!
           return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
+            <VirtualRow key={item.key} item={item} measure={virtualizer.measureElement}>
               {'day' in row ? (
                 <Typography component="h2" sx={{ fontWeight: 700, px: 2, pt: 1.5, pb: 1 }}>
                   {row.day}
@@ -65,7 +55,7 @@ export function JournalDays({ entries, onReload }: JournalDaysProps) {
               ) : (
                 <FaultEntryCard entry={row.entry} />
               )}
-            </div>
+            </VirtualRow>
           )
         })}
       </div>
